@@ -1,0 +1,67 @@
+// The whole suite: types, lint, unit tests, build, browser tests; ends with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const results = 'test-results'
+mkdirSync(results, { recursive: true })
+let passed = 0
+let failed = 0
+let skipped = 0
+
+function run(label, command, args) {
+  process.stdout.write(`\n== ${label}\n`)
+  const started = Date.now()
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env: process.env })
+  process.stdout.write(
+    `== ${label}: ${outcome.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
+  )
+  return outcome.status === 0
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+// Steps without test counts count as one test each.
+for (const [label, cmd, args] of [
+  ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+]) {
+  if (run(label, cmd, args)) passed++
+  else failed++
+}
+
+rmSync(`${results}/vitest.json`, { force: true })
+const unitOk = run('unit tests (vitest)', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${results}/vitest.json`,
+])
+const unit = readJson(`${results}/vitest.json`)
+if (unit) {
+  passed += unit.numPassedTests
+  failed += unit.numFailedTests
+  skipped += unit.numPendingTests + (unit.numTodoTests ?? 0)
+  if (!unitOk && unit.numFailedTests === 0) failed++
+} else if (!unitOk) failed++
+
+if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+  rmSync(`${results}/playwright.json`, { force: true })
+  const e2eOk = run('browser tests (playwright)', 'npx', ['playwright', 'test'])
+  const e2e = readJson(`${results}/playwright.json`)
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
+    failed += e2e.stats.unexpected
+    skipped += e2e.stats.skipped
+    if (!e2eOk && e2e.stats.unexpected === 0) failed++
+  } else if (!e2eOk || !existsSync(`${results}/playwright.json`)) failed++
+} else failed++
+
+process.stdout.write(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`)
+process.exit(failed === 0 ? 0 : 1)

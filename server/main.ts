@@ -1,0 +1,14 @@
+import { buildApp } from './app.ts'
+import { loadConfig } from './config.ts'
+
+const config = loadConfig()
+const app = await buildApp(config)
+await app.listen({ host: config.host, port: config.port })
+const origin = `http://${config.host}:${config.port}`
+process.stdout.write(`Pelmora is running\n  web app:     ${origin}/#/\n  phone shell: ${origin}/native/\n`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,27 @@
+// Build settings. Every value can be replaced at build time through a VITE_* variable;
+// the defaults point at the local server, which serves the app on the same origin.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+export const config = {
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, '/'),
+  requestTimeout: Number(setting(env.VITE_REQUEST_TIMEOUT, '20000')),
+  productName: setting(env.VITE_PRODUCT_NAME, 'Pelmora'),
+  defaultAppName: setting(env.VITE_DEFAULT_APP_NAME, 'pelmora'),
+  defaultWxAppId: setting(env.VITE_DEFAULT_WX_APPID, 'wx_pelmora_web'),
+  docWxAppId: setting(env.VITE_DOC_WX_APPID, 'wx_pelmora_doc'),
+  // Host of the WeChat authorisation page; empty means this origin (the local stand-in).
+  wxOauthBase: setting(env.VITE_WX_OAUTH_BASE, ''),
+  // Search-ad order centre, an address without a scheme; empty means this host.
+  semCenterBase: setting(env.VITE_SEM_CENTER_BASE, ''),
+  cdnBaseUrl: setting(env.VITE_CDN_BASE_URL, '/static'),
+  customerServiceUrl: setting(env.VITE_CUSTOMER_SERVICE_URL, '/static/service.html?from=pelmora'),
+  webAppBase: setting(env.VITE_WEB_APP_BASE, '/'),
+  agreementUrl: setting(env.VITE_AGREEMENT_URL, '/#/document/agreement'),
+  privacyUrl: setting(env.VITE_PRIVACY_URL, '/#/document/privacyPolicy'),
+}
+
+export type AppConfig = typeof config

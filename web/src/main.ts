@@ -1,0 +1,22 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import Vant, { Lazyload } from 'vant'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import { createAppRouter } from './router'
+import './styles/app.css'
+
+const router = createAppRouter()
+const pinia = createPinia()
+pinia.use(piniaPluginPersistedstate)
+dayjs.locale('zh-cn')
+
+const app = createApp(App)
+app.use(pinia)
+app.use(router)
+app.use(Vant)
+app.use(Lazyload)
+app.mount('#app')

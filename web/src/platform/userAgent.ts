@@ -1,0 +1,18 @@
+import { UAParser } from 'ua-parser-js'
+
+export interface SystemInfo {
+  browser?: string
+  os?: string
+}
+
+// Only "Wechat", "Baidu", "Safari" and the os "iOS" change behaviour; anything else is passed on as named.
+export function classifyUserAgent(ua: string = navigator.userAgent): SystemInfo {
+  const parsed = new UAParser(ua).getResult()
+  let browser = parsed.browser.name ?? ''
+  if (/MicroMessenger/i.test(ua)) browser = 'Wechat'
+  else if (/baiduboxapp|BaiduHD|baidubrowser|bdbrowser/i.test(ua)) browser = 'Baidu'
+  else if (/Mobile Safari|^Safari$/i.test(browser)) browser = 'Safari'
+  let os = parsed.os.name ?? ''
+  if (/iOS|iPhone|iPad/i.test(os)) os = 'iOS'
+  return { browser, os }
+}

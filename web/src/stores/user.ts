@@ -1,0 +1,82 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+
+export interface UserInfo {
+  userid?: string | number
+  sessionid?: string
+  uid?: string | number
+  nickname?: string
+  process_count?: number
+  openid?: string
+  unionid?: string
+  device?: string
+  app_version?: string
+  signal?: string
+  [field: string]: unknown
+}
+
+export interface PromotionInfo {
+  channel?: string
+  key?: string
+  ocpc_url?: string
+}
+
+export interface UserWxInfo {
+  code?: string
+  openid?: string
+  unionid?: string
+}
+
+// The fields that say who is logged in; a record pushed by the native host replaces them whole.
+export const identityFields = [
+  'userid',
+  'sessionid',
+  'uid',
+  'nickname',
+  'process_count',
+  'openid',
+  'unionid',
+] as const
+
+export const useUserStore = defineStore(
+  'user',
+  () => {
+    const userInfo = ref<UserInfo>({})
+    const promotionInfo = ref<PromotionInfo>({})
+    const userWxInfo = ref<UserWxInfo>({})
+
+    function updateUserInfo(patch: UserInfo) {
+      userInfo.value = { ...userInfo.value, ...patch }
+    }
+    function updatePromotionInfo(patch: PromotionInfo) {
+      promotionInfo.value = { ...promotionInfo.value, ...patch }
+    }
+    function updateUserWxInfo(patch: UserWxInfo) {
+      userWxInfo.value = { ...userWxInfo.value, ...patch }
+    }
+
+    // Replaces the identity with the pushed record; the other fields of userInfo keep their values.
+    function replaceAppUser(record: UserInfo) {
+      const next: UserInfo = { ...userInfo.value }
+      for (const field of identityFields) {
+        if (record[field] === undefined || record[field] === null) delete next[field]
+      }
+      userInfo.value = { ...next, ...record, device: 'app' }
+    }
+
+    // Completed with the business API client: refreshes the user record, never rejects.
+    async function login(): Promise<void> {}
+
+    return {
+      login,
+      userInfo,
+      promotionInfo,
+      userWxInfo,
+      updateUserInfo,
+      updatePromotionInfo,
+      updateUserWxInfo,
+      replaceAppUser,
+    }
+  },
+  { persist: { key: 'user', pick: ['userInfo', 'promotionInfo', 'userWxInfo'] } },
+)
