@@ -11,7 +11,10 @@ export default defineConfig({
   workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.PELMORA_E2E_JSON ?? 'test-results/playwright.json' }],
+  ],
   use: {
     baseURL: e2eOrigin,
     viewport: { width: 375, height: 812 },
@@ -27,7 +30,8 @@ export default defineConfig({
     env: {
       PELMORA_PORT: String(port),
       PELMORA_DB: ':memory:',
-      PELMORA_DATA_DIR: 'test-results/server-data',
+      PELMORA_DATA_DIR: `test-results/server-data-${port}`,
+      PELMORA_WEB_DIR: process.env.PELMORA_WEB_DIR ?? 'dist/web',
       PELMORA_ADMIN_USERIDS: 'admin-1',
     },
   },

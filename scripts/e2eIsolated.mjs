@@ -1,0 +1,31 @@
+// Builds the app into a folder of its own and runs the given browser specs against a server on their own
+// port, so several people (or agents) can run browser tests side by side:
+//   node scripts/e2eIsolated.mjs <port> [playwright args…]
+import { spawnSync } from 'node:child_process'
+
+const [port, ...args] = process.argv.slice(2)
+if (!port) {
+  console.error('usage: node scripts/e2eIsolated.mjs <port> [playwright args…]')
+  process.exit(2)
+}
+const outDir = `/tmp/pelmora-e2e-${port}/web`
+const env = {
+  ...process.env,
+  PELMORA_E2E_PORT: port,
+  PELMORA_WEB_DIR: outDir,
+  PELMORA_E2E_JSON: `/tmp/pelmora-e2e-${port}/playwright.json`,
+}
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+  stdio: 'inherit',
+  env,
+})
+if (build.status !== 0) process.exit(build.status ?? 1)
+const run = spawnSync(
+  'npx',
+  ['playwright', 'test', '--output', `/tmp/pelmora-e2e-${port}/results`, ...args],
+  {
+    stdio: 'inherit',
+    env,
+  },
+)
+process.exit(run.status ?? 1)
