@@ -1,0 +1,5 @@
+export type * from './types'
+export { moduleTitles, hasModuleTitle } from './moduleTitles'
+export { textToList } from './textToList'
+export { worksModuleId, attachmentModuleId, onlineDocumentTemplateId } from './moduleIds'
+export { themeLangId } from './theme'
