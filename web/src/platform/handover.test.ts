@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeOnce, parseQuery } from './handover'
+import { decodeOnce, parseQuery, stripHandoverIds } from './handover'
 
 describe('parseQuery', () => {
   it.each([
@@ -24,5 +24,19 @@ describe('decodeOnce', () => {
     ['%E4%zz', '%E4%zz'],
   ])('%s', (value, expected) => {
     expect(decodeOnce(value)).toBe(expected)
+  })
+})
+
+describe('stripHandoverIds', () => {
+  it.each([
+    ['http://h.test/', 'http://h.test/'],
+    ['http://h.test/?userid=1&sessionid=2', 'http://h.test/'],
+    ['http://h.test/?userid=1&a=1&sessionid=2&b=%20#/x', 'http://h.test/?a=1&b=%20#/x'],
+    ['http://h.test/#/document/appInfo?userid=1&sessionid=2', 'http://h.test/#/document/appInfo'],
+    ['http://h.test/?sessionid#/p?id=3&userid=&x', 'http://h.test/#/p?id=3&x'],
+    ['http://h.test/?userids=1&my_userid=2#/p', 'http://h.test/?userids=1&my_userid=2#/p'],
+    ['http://h.test/a?b#c?userid=1', 'http://h.test/a?b#c'],
+  ])('%s', (href, expected) => {
+    expect(stripHandoverIds(href)).toBe(expected)
   })
 })

@@ -34,3 +34,26 @@ export function decodeOnce(value: string): string {
     return value
   }
 }
+
+const handoverIds = new Set(['userid', 'sessionid'])
+
+function withoutIds(query: string): string {
+  return query
+    .split('&')
+    .filter((piece) => !handoverIds.has(piece.split('=')[0]))
+    .join('&')
+}
+
+function stripQuery(part: string): string {
+  const at = part.indexOf('?')
+  if (at === -1) return part
+  const rest = withoutIds(part.slice(at + 1))
+  return rest ? `${part.slice(0, at)}?${rest}` : part.slice(0, at)
+}
+
+// The address with the handed-over `userid` and `sessionid` taken out of both query parts, all else as written.
+export function stripHandoverIds(href: string): string {
+  const hashAt = href.indexOf('#')
+  if (hashAt === -1) return stripQuery(href)
+  return `${stripQuery(href.slice(0, hashAt))}#${stripQuery(href.slice(hashAt + 1))}`
+}

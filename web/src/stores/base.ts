@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import type { Serializer } from 'pinia-plugin-persistedstate'
 import { ref } from 'vue'
 import { config } from '@/config'
 import type { SystemInfo } from '@/platform/userAgent'
@@ -7,6 +8,31 @@ export interface ApplicationInfo {
   app_name?: string
   appid?: string
 }
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+// Reads a stored store record back keeping only the named fields that are still records, so a broken
+// or old-shaped entry falls back to the defaults instead of breaking the page.
+export function recordSerializer(fields: readonly string[]): Serializer {
+  return {
+    serialize: (state) => JSON.stringify(state),
+    deserialize: (text) => {
+      let parsed: unknown
+      try {
+        parsed = JSON.parse(text)
+      } catch {
+        return {}
+      }
+      const kept: Record<string, unknown> = {}
+      if (!isRecord(parsed)) return kept
+      for (const field of fields) if (isRecord(parsed[field])) kept[field] = parsed[field]
+      return kept
+    },
+  }
+}
+
+const persisted = ['systemInfo', 'applicationInfo'] as const
 
 export const useBaseStore = defineStore(
   'base',
@@ -27,5 +53,5 @@ export const useBaseStore = defineStore(
 
     return { systemInfo, applicationInfo, updateSystemInfo, updateApplicationInfo }
   },
-  { persist: { key: 'base', pick: ['systemInfo', 'applicationInfo'] } },
+  { persist: { key: 'base', pick: [...persisted], serializer: recordSerializer(persisted) } },
 )

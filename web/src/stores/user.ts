@@ -1,5 +1,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { wxLogin } from '@/api'
+import { isRecord, recordSerializer, useBaseStore } from './base'
+import { forceWxAuthorizeOnce } from './wxLogin'
 
 export interface UserInfo {
   userid?: string | number
@@ -38,6 +41,10 @@ export const identityFields = [
   'unionid',
 ] as const
 
+const persisted = ['userInfo', 'promotionInfo', 'userWxInfo'] as const
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
 export const useUserStore = defineStore(
   'user',
   () => {
@@ -64,8 +71,26 @@ export const useUserStore = defineStore(
       userInfo.value = { ...next, ...record, device: 'app' }
     }
 
-    // Completed with the business API client: refreshes the user record, never rejects.
-    async function login(): Promise<void> {}
+    // Refreshes the user record through the WeChat login; never rejects. A failure asks WeChat for a
+    // fresh code, but only in WeChat's browser and at most once per visit (see forceWxAuthorizeOnce).
+    async function login(): Promise<void> {
+      const { code, openid, unionid } = userWxInfo.value
+      try {
+        const reply = await wxLogin({
+          ...promotionInfo.value,
+          code,
+          openid,
+          unionid,
+          app_name: useBaseStore().applicationInfo.app_name,
+        })
+        const data = isRecord(reply?.data) ? reply.data : undefined
+        if (data) updateUserInfo(data as UserInfo)
+        updateUserWxInfo({ openid: text(data?.openid), unionid: text(data?.unionid) })
+      } catch (error) {
+        console.warn('login failed', error)
+        forceWxAuthorizeOnce()
+      }
+    }
 
     return {
       login,
@@ -78,5 +103,5 @@ export const useUserStore = defineStore(
       replaceAppUser,
     }
   },
-  { persist: { key: 'user', pick: ['userInfo', 'promotionInfo', 'userWxInfo'] } },
+  { persist: { key: 'user', pick: [...persisted], serializer: recordSerializer(persisted) } },
 )

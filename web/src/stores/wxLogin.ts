@@ -23,3 +23,27 @@ export function wxAuthorize(force = false, win: Window = window): Promise<Record
   win.location.replace(wxAuthorizeAddress(win))
   return Promise.reject({})
 }
+
+// Each forced authorisation ends in a new page load, so the count lives in the tab's session storage.
+export const forcedAuthorizeKey = 'wxForcedAuthorize'
+export const forcedAuthorizeLimit = 1
+
+function takeForcedTurn(win: Window): boolean {
+  try {
+    const used = Number(win.sessionStorage.getItem(forcedAuthorizeKey)) || 0
+    if (used >= forcedAuthorizeLimit) return false
+    win.sessionStorage.setItem(forcedAuthorizeKey, String(used + 1))
+    return true
+  } catch {
+    // Without a place to count, never force: an uncounted bounce could go on without end.
+    return false
+  }
+}
+
+// After a failed login: a fresh code only where WeChat's page can answer, and once per visit.
+export function forceWxAuthorizeOnce(win: Window = window): boolean {
+  if (useBaseStore().systemInfo.browser !== 'Wechat') return false
+  if (!takeForcedTurn(win)) return false
+  wxAuthorize(true, win).catch(() => undefined)
+  return true
+}
