@@ -20,6 +20,24 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir
   env,
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
+// The test-only rendering harness, served to the layout specs from PELMORA_HARNESS_DIR.
+env.PELMORA_HARNESS_DIR = `/tmp/pelmora-e2e-${port}/harness`
+const harness = spawnSync(
+  'npx',
+  [
+    'vite',
+    'build',
+    '--config',
+    'vite.harness.config.ts',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    env.PELMORA_HARNESS_DIR,
+    '--emptyOutDir',
+  ],
+  { stdio: 'inherit', env },
+)
+if (harness.status !== 0) process.exit(harness.status ?? 1)
 const run = spawnSync(
   'npx',
   ['playwright', 'test', '--output', `/tmp/pelmora-e2e-${port}/results`, ...args],

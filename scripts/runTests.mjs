@@ -51,7 +51,11 @@ if (unit) {
   if (!unitOk && unit.numFailedTests === 0) failed++
 } else if (!unitOk) failed++
 
-if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+// The test-only rendering harness (dist/harness) is built next to the app for the layout specs.
+if (
+  run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) &&
+  run('build harness', 'npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'])
+) {
   rmSync(`${results}/playwright.json`, { force: true })
   const e2eOk = run('browser tests (playwright)', 'npx', ['playwright', 'test'])
   const e2e = readJson(`${results}/playwright.json`)

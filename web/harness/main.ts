@@ -1,0 +1,68 @@
+// Test-only page: mounts DocumentPage, a template or the attachment pages with a fixture document so
+// that Chromium can measure the layout. Driven from Playwright through window.harness.
+import { createApp, nextTick } from 'vue'
+import 'vant/lib/index.css'
+import '@/styles/app.css'
+import { fixtureContent, fixtureTemplate } from '@/docTemplates/fixtures/fullDocument'
+import { templatePaths } from '@/docTemplates/loader'
+import { sanitizeHtml, safeLinkHtml } from '@/platform/sanitize'
+import HarnessView from './HarnessView.vue'
+import { harnessState, type HarnessScene } from './harnessState'
+
+export interface SceneOptions extends Partial<Omit<HarnessScene, 'docTemplate' | 'content'>> {
+  lang?: 0 | 1
+  cover?: string
+  theme?: Partial<NonNullable<typeof harnessState.theme>>
+  noTheme?: boolean
+  docTemplate?: Partial<HarnessScene['docTemplate']>
+  content?: Partial<HarnessScene['content']>
+}
+
+const app = createApp(HarnessView)
+const view = app.mount('#harness') as unknown as { setOnePage: () => void }
+
+async function show(options: SceneOptions = {}) {
+  const component = options.component ?? 'Documents/Business'
+  const base = fixtureTemplate(component, {
+    lang: options.lang ?? 0,
+    cover: options.cover,
+    noTheme: options.noTheme,
+  })
+  const docTemplate = { ...base, ...options.docTemplate }
+  const theme = options.noTheme ? null : { ...base.theme, ...options.theme }
+  harnessState.events = []
+  harnessState.theme = theme as typeof harnessState.theme
+  harnessState.scene = {
+    mode: options.mode ?? 'page',
+    docTemplate: docTemplate as HarnessScene['docTemplate'],
+    content: { ...fixtureContent(options.lang ?? 0), ...options.content } as HarnessScene['content'],
+    slot: options.slot ?? { kind: 'template' },
+    component,
+    pageTotal: options.pageTotal ?? 1,
+    onePage: options.onePage ?? false,
+    dividerVisible: options.dividerVisible ?? false,
+    dividerType: options.dividerType ?? '',
+  }
+  harnessState.generation += 1
+  await nextTick()
+}
+
+const harness = {
+  show,
+  setOnePage: () => view.setOnePage(),
+  events: () => JSON.parse(JSON.stringify(harnessState.events)),
+  theme: () => JSON.parse(JSON.stringify(harnessState.theme)),
+  setSlotHeight: (height: number) => {
+    if (harnessState.scene) harnessState.scene.slot = { kind: 'box', height }
+  },
+  templatePaths: () => [...templatePaths],
+  sanitizeHtml,
+  safeLinkHtml,
+}
+
+declare global {
+  interface Window {
+    harness: typeof harness
+  }
+}
+window.harness = harness

@@ -1,0 +1,3 @@
+import CommonDoc from './CommonDoc.vue'
+
+export default CommonDoc

@@ -1,0 +1,111 @@
+import { defineComponent, h, type Component } from 'vue'
+import TemplatePlaceholder from '@/rendering/TemplatePlaceholder.vue'
+
+// In ascending code-point order: "/" sorts before every letter, so a name always precedes the longer
+// names that begin with it and the first substring match is the exact template.
+export const templatePaths = [
+  '/src/docTemplates/CoverPages/Business',
+  '/src/docTemplates/CoverPages/BusinessConcise',
+  '/src/docTemplates/CoverPages/CommonConcise',
+  '/src/docTemplates/CoverPages/Concise',
+  '/src/docTemplates/CoverPages/Elegant',
+  '/src/docTemplates/CoverPages/FirstElegant',
+  '/src/docTemplates/CoverPages/FirstFresh',
+  '/src/docTemplates/CoverPages/FirstGeometry',
+  '/src/docTemplates/CoverPages/Fresh',
+  '/src/docTemplates/CoverPages/FreshElegant',
+  '/src/docTemplates/CoverPages/Geometry',
+  '/src/docTemplates/CoverPages/Originality',
+  '/src/docTemplates/CoverPages/Test',
+  '/src/docTemplates/Documents/Business',
+  '/src/docTemplates/Documents/BusinessBlue',
+  '/src/docTemplates/Documents/BusinessBlueGraduate',
+  '/src/docTemplates/Documents/BusinessCommon',
+  '/src/docTemplates/Documents/BusinessCommonGraduate',
+  '/src/docTemplates/Documents/BusinessGraduate',
+  '/src/docTemplates/Documents/BusinessSecond',
+  '/src/docTemplates/Documents/BusinessSecondGraduate',
+  '/src/docTemplates/Documents/CommonDoc',
+  '/src/docTemplates/Documents/Concise',
+  '/src/docTemplates/Documents/ConciseGraduate',
+  '/src/docTemplates/Documents/ConciseTable',
+  '/src/docTemplates/Documents/ConciseTableGraduate',
+  '/src/docTemplates/Documents/PostgraduateReexamine',
+  '/src/docTemplates/Documents/Table',
+  '/src/docTemplates/Documents/TableGraduate',
+  '/src/docTemplates/Documents/Teacher',
+  '/src/docTemplates/Documents/Technology',
+  '/src/docTemplates/Documents/TechnologyGraduate',
+  '/src/docTemplates/Documents/Test',
+  '/src/docTemplates/Documents/TestGraduate',
+  '/src/docTemplates/Documents/TwoColumnBusiness',
+  '/src/docTemplates/Documents/TwoColumnBusinessGraduate',
+  '/src/docTemplates/Documents/TwoColumnConcise',
+  '/src/docTemplates/Documents/TwoColumnConciseGraduate',
+  '/src/docTemplates/Documents/TwoColumnElegant',
+  '/src/docTemplates/Documents/TwoColumnElegantGraduate',
+  '/src/docTemplates/Documents/TwoColumnTechnology',
+  '/src/docTemplates/Documents/TwoColumnTechnologyGraduate',
+  '/src/docTemplates/Recommendations/Test',
+] as const
+
+export type TemplatePath = (typeof templatePaths)[number]
+export type TemplateKind = 'CoverPages' | 'Documents' | 'Recommendations'
+
+type TemplateModule = { default: Component }
+type ModuleLoader = () => Promise<TemplateModule>
+
+// Each template folder is its own lazily fetched unit (with its stylesheet).
+const builtTemplates = import.meta.glob<TemplateModule>('./*/*/index.ts')
+
+export function selectTemplatePath(component: string | null | undefined): TemplatePath | undefined {
+  if (typeof component !== 'string') return undefined
+  return templatePaths.find((path) => path.includes(component))
+}
+
+export function templateKind(path: string): TemplateKind {
+  const kind = path.split('/')[3]
+  return kind === 'CoverPages' || kind === 'Recommendations' ? kind : 'Documents'
+}
+
+const placeholders = new Map<string, Component>()
+
+function placeholderFor(path: string): Component {
+  let component = placeholders.get(path)
+  if (!component) {
+    const kind = templateKind(path)
+    const name = path.split('/').slice(3).join('/')
+    component = defineComponent({
+      name: 'TemplatePlaceholderFor',
+      props: {
+        content: { type: Object, default: undefined },
+        templateInfo: { type: Object, default: undefined },
+      },
+      setup: () => () => h(TemplatePlaceholder, { kind, name }),
+    })
+    placeholders.set(path, component)
+  }
+  return component
+}
+
+function loaderFor(path: string, modules: Record<string, ModuleLoader>): ModuleLoader | undefined {
+  return modules[`.${path.slice('/src/docTemplates'.length)}/index.ts`]
+}
+
+export function isTemplateBuilt(
+  path: string,
+  modules: Record<string, ModuleLoader> = builtTemplates,
+): boolean {
+  return loaderFor(path, modules) !== undefined
+}
+
+// Loads the template of a map path; a folder that does not exist yet gives the generic placeholder.
+export async function loadTemplate(
+  path: string,
+  modules: Record<string, ModuleLoader> = builtTemplates,
+): Promise<Component> {
+  const load = loaderFor(path, modules)
+  if (!load) return placeholderFor(path)
+  const module = await load()
+  return module.default
+}

@@ -1,0 +1,151 @@
+// The one gate for stored HTML before it reaches v-html. The allow-list keeps what the system itself
+// writes: the rich-text fields, the default cover letters and online documents.
+import createDOMPurify, { type Config } from 'dompurify'
+
+const allowedTags = [
+  'p',
+  'br',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'span',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'hr',
+  'code',
+  'pre',
+  'sub',
+  'sup',
+  'table',
+  'colgroup',
+  'col',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'a',
+]
+const allowedAttributes = ['class', 'style', 'colspan', 'rowspan', 'colwidth', 'href', 'target']
+
+// Column widths of resized tables are written as width / min-width.
+const allowedStyleProperties = new Set([
+  'color',
+  'font-size',
+  'font-family',
+  'text-indent',
+  'text-align',
+  'width',
+  'min-width',
+])
+
+// Plain values only: words, numbers with units, quoted family names, hex and rgb()/hsl() colours.
+const unsafeValue = /url\s*\(|expression|javascript|[\\<>{}@]|\/\*/i
+const valueShape = /^(?:[\p{L}\p{N}_#\s.,%'"+-]|rgba?\(|hsla?\(|\))*$/iu
+
+function isSafeDeclaration(declaration: string): boolean {
+  const colon = declaration.indexOf(':')
+  if (colon < 0) return false
+  const property = declaration.slice(0, colon).trim().toLowerCase()
+  const value = declaration.slice(colon + 1).trim()
+  return (
+    allowedStyleProperties.has(property) && value !== '' && !unsafeValue.test(value) && valueShape.test(value)
+  )
+}
+
+// Keeps the attribute text as written when every declaration is allowed, so stored HTML round-trips.
+export function filterStyle(style: string): string {
+  const declarations = style.split(';')
+  const kept = declarations.filter((d) => d.trim() !== '' && isSafeDeclaration(d))
+  const nonEmpty = declarations.filter((d) => d.trim() !== '')
+  if (kept.length === nonEmpty.length) return style
+  return kept.map((d) => d.trim()).join('; ')
+}
+
+export function isSafeHttpUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || !url.trim()) return false
+  try {
+    const parsed = new URL(url.trim())
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+}
+
+// A portfolio entry: a link only for http(s) addresses, otherwise its text.
+export function safeLinkHtml(url: unknown, text?: unknown): string {
+  const label = escapeHtml(String(text ?? url ?? ''))
+  if (!isSafeHttpUrl(url)) return label
+  return `<a href="${escapeHtml(url.trim())}" target="_blank" rel="noopener noreferrer">${label}</a>`
+}
+
+const config: Config = {
+  ALLOWED_TAGS: allowedTags,
+  ALLOWED_ATTR: allowedAttributes,
+  ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  // Plain-value attributes, not addresses: exempt from the address check above.
+  ADD_URI_SAFE_ATTR: ['colspan', 'rowspan', 'colwidth', 'target'],
+  ALLOW_DATA_ATTR: false,
+  KEEP_CONTENT: true,
+}
+
+let purifier: ReturnType<typeof createDOMPurify> | undefined
+
+function getPurifier() {
+  if (purifier) return purifier
+  purifier = createDOMPurify(window)
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    const filtered = filterStyle(data.attrValue)
+    if (filtered) data.attrValue = filtered
+    else data.keepAttr = false
+  })
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'A') return
+    if (!isSafeHttpUrl(node.getAttribute('href'))) node.removeAttribute('href')
+    if (node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer')
+    if (node.getAttribute('target') !== '_blank') node.removeAttribute('target')
+  })
+  return purifier
+}
+
+let purifierWorks: boolean | undefined
+
+// A DOM in which the sanitiser cannot work (some test DOMs skip nodes while it walks them) gets the
+// text escaped instead: stored HTML is never passed on unchecked.
+function checkPurifier(): boolean {
+  if (purifierWorks === undefined) {
+    const probe = getPurifier().sanitize('<p>a<img src="x" onerror="1"></p><p>b</p>', config) as string
+    purifierWorks = probe === '<p>a</p><p>b</p>'
+    if (!purifierWorks) console.warn('sanitizeHtml: this DOM cannot sanitise; HTML is shown as text')
+  }
+  return purifierWorks
+}
+
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  if (!checkPurifier()) return escapeHtml(html)
+  return getPurifier().sanitize(html, config) as string
+}
