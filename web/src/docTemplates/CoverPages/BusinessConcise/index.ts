@@ -1,0 +1,3 @@
+import BusinessConcise from './BusinessConcise.vue'
+
+export default BusinessConcise

@@ -1,0 +1,3 @@
+import FirstElegant from './FirstElegant.vue'
+
+export default FirstElegant

@@ -1,0 +1,3 @@
+import FirstFresh from './FirstFresh.vue'
+
+export default FirstFresh

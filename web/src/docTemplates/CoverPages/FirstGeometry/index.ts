@@ -1,0 +1,3 @@
+import FirstGeometry from './FirstGeometry.vue'
+
+export default FirstGeometry

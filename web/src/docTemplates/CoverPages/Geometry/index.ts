@@ -1,0 +1,3 @@
+import Geometry from './Geometry.vue'
+
+export default Geometry

@@ -1,0 +1,3 @@
+import Test from './Test.vue'
+
+export default Test

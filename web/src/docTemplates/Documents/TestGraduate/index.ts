@@ -1,0 +1,3 @@
+import TestGraduate from './TestGraduate.vue'
+
+export default TestGraduate
