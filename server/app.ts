@@ -1,11 +1,70 @@
 import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import { callerPlugin } from './caller.ts'
 import type { ServerConfig } from './config.ts'
+import { materialController } from './controllers/material.ts'
+import { payController } from './controllers/pay.ts'
+import { processController } from './controllers/process.ts'
+import { semController } from './controllers/sem.ts'
+import { siteController } from './controllers/site.ts'
+import { userController } from './controllers/user.ts'
+import { repositoriesPlugin } from './repositories/index.ts'
+import { seedDatabase } from './seed/index.ts'
+import { storagePlugin } from './storage.ts'
+import { thumbsRoutes } from './thumbs.ts'
+import { wxStandIn } from './wxStandIn.ts'
+
+// Large enough for a resume with long rich texts; pictures go through the multipart limits.
+const jsonBodyLimit = 2 * 1024 * 1024
+
+// Under a page transform (component tests) the module address is no file address: no folder then.
+function ownFolder(name: string): string | undefined {
+  try {
+    return fileURLToPath(new URL(`./${name}`, import.meta.url))
+  } catch {
+    return undefined
+  }
+}
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: config.logger })
+  const app = Fastify({ logger: config.logger, bodyLimit: jsonBodyLimit })
   fs.mkdirSync(config.dataDir, { recursive: true })
+  const storageDir = path.join(config.dataDir, 'storage')
+  const storage = {
+    uploadSecret: config.uploadSecret,
+    uploadAccessKey: config.uploadAccessKey,
+    uploadMaxBytes: config.uploadMaxBytes,
+  }
+
+  // external
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: jsonBodyLimit, parts: 21 },
+  })
+  // app
+  await app.register(repositoriesPlugin, { dbPath: config.dbPath, seed: (repos) => seedDatabase(repos) })
+  await app.register(callerPlugin, { maxFileBytes: config.uploadMaxBytes })
+  // routes
+  await app.register(userController)
+  await app.register(materialController, { adminUserIds: config.adminUserIds })
+  await app.register(processController, { storageDir })
+  await app.register(siteController, storage)
+  await app.register(semController, { companyLine: config.companyLine })
+  await app.register(payController, { openGuest: config.openGuest })
+  await app.register(storagePlugin, { ...storage, storageDir })
+  await app.register(wxStandIn)
+  await app.register(thumbsRoutes)
+
+  // Pictures the content points at through the CDN base (`/static` on this server).
+  const publicDir = ownFolder('public')
+  if (publicDir)
+    await app.register(fastifyStatic, { root: publicDir, prefix: '/static/', decorateReply: false })
+  if (fs.existsSync(config.nativeDir)) {
+    await app.register(fastifyStatic, { root: config.nativeDir, prefix: '/native/', decorateReply: false })
+  }
   if (fs.existsSync(config.webDir)) {
     await app.register(fastifyStatic, { root: config.webDir, prefix: '/' })
   } else {

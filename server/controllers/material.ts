@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify'
+import { BusinessError, ResultCode } from '../caller.ts'
+import { catalogItem, type CatalogueSearch } from '../repositories/catalogue.ts'
+import { requireUser, sessionFields } from '../session.ts'
+
+const text = (max = 100) => ({ type: 'text', max }) as const
+
+export async function materialController(app: FastifyInstance, options: { adminUserIds: string[] }) {
+  const { users, catalogue } = app.repos
+
+  app.addCallerAction('material', 'hotword', {
+    fields: { type: text(8) },
+    handle: ({ params }) => catalogue.hotWords((params.type as string | undefined) ?? '1'),
+  })
+
+  app.addCallerAction('material', 'doclist', {
+    fields: {
+      doc_id: text(32),
+      sys_search: text(8),
+      recommend: text(16),
+      title: text(100),
+      cat_purpose_id: text(32),
+      tag_id: text(32),
+      list_type: text(20),
+      type: text(20),
+      pagenum: { type: 'int' },
+      perpage: { type: 'int' },
+      // The page address; read by nothing here.
+      url: text(4000),
+    },
+    handle({ params }) {
+      if (params.doc_id) {
+        const row = catalogue.find(params.doc_id as string)
+        return { list: row ? [catalogItem(row)] : [], totalpage: row ? 1 : 0 }
+      }
+      const perpage = Math.min(50, Math.max(1, (params.perpage as number | undefined) ?? 10))
+      const search: CatalogueSearch = {
+        pagenum: Math.max(1, (params.pagenum as number | undefined) ?? 1),
+        perpage,
+        title: params.title as string | undefined,
+        tag_id: params.tag_id as string | undefined,
+        hot: params.recommend === 'is_hot',
+      }
+      if (params.cat_purpose_id)
+        search.cat_purpose_ids = catalogue.categoryWithChildren(params.cat_purpose_id as string)
+      // Online-document templates are listed only when asked for, by kind or by one of their own tags.
+      if (params.list_type === 'doc' || params.type === 'doc') search.list_type = 'doc'
+      else if (!params.tag_id) search.list_type = 'resume'
+      const { rows, total } = catalogue.search(search)
+      return { list: rows.map(catalogItem), totalpage: Math.ceil(total / perpage) }
+    },
+  })
+
+  app.addCallerAction('material', 'cat', {
+    fields: { type: text(8) },
+    handle: ({ params }) => catalogue.categoryTree((params.type as string | undefined) ?? '1'),
+  })
+
+  app.addCallerAction('material', 'getTempConf', {
+    fields: { type: { type: 'text', max: 8, required: true } },
+    handle({ params }) {
+      if (params.type !== '2' && params.type !== '3')
+        throw new BusinessError(ResultCode.badParams, '参数 type 只能是 2 或 3')
+      return catalogue.tempConf(params.type)
+    },
+  })
+
+  app.addCallerAction('material', 'adminSave', {
+    fields: {
+      ...sessionFields,
+      doc_id: text(32),
+      finish: { type: 'int' },
+      template_params: { type: 'json', required: true },
+      content_params: { type: 'json', required: true },
+      title: text(100),
+      list_type: text(20),
+    },
+    handle({ params }) {
+      const user = requireUser(users, params)
+      if (!options.adminUserIds.includes(user.userid))
+        throw new BusinessError(ResultCode.forbidden, '没有管理权限')
+      const title = params.title as string | undefined
+      const listType = params.list_type as string | undefined
+      if (params.doc_id) {
+        const row = catalogue.find(params.doc_id as string)
+        if (!row) throw new BusinessError(ResultCode.notFound, '模板不存在')
+        catalogue.update(row.doc_id, {
+          title: title ?? row.title,
+          list_type: listType ?? row.list_type,
+          template_params: params.template_params,
+          content_params: params.content_params,
+        })
+        return { doc_id: row.doc_id }
+      }
+      const docId = catalogue.nextDocId()
+      catalogue.insert({
+        doc_id: docId,
+        title: title ?? '未命名模板',
+        list_type: listType ?? 'material',
+        cat_purpose_id: '',
+        template_params: params.template_params,
+        content_params: params.content_params,
+        thumb_cover_url: `/static/thumbs/${docId}.svg`,
+        tags: listType === 'doc' ? [{ id: '200', title: '文档' }] : [],
+        view_num_v: 0,
+        is_hot: false,
+      })
+      return { doc_id: docId }
+    },
+  })
+}

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify'
+import { BusinessError, ResultCode } from '../caller.ts'
+import { processItem } from '../repositories/processes.ts'
+import { optionalUser, requireUser, sessionFields } from '../session.ts'
+import { publicOrigin, storePicture } from '../storage.ts'
+
+const maxListed = 50
+
+function pageArgs(params: Record<string, unknown>) {
+  const pagenum = Math.max(1, (params.pagenum as number | undefined) ?? 1)
+  const perpage = Math.min(maxListed, Math.max(1, (params.perpage as number | undefined) ?? maxListed))
+  return { pagenum, perpage }
+}
+
+export async function processController(app: FastifyInstance, options: { storageDir: string }) {
+  const { users, processes, catalogue } = app.repos
+  const processId = { type: 'text', max: 64 } as const
+
+  app.addCallerAction('process', 'save', {
+    fields: {
+      ...sessionFields,
+      process_id: processId,
+      doc_id: { type: 'text', max: 32 },
+      list_type: { type: 'text', max: 20 },
+      template_params: { type: 'json', required: true },
+      content_params: { type: 'json', required: true },
+    },
+    handle({ params }) {
+      const user = optionalUser(users, params)
+      const listType = params.list_type as string | undefined
+      if (params.process_id) {
+        const row = processes.find(params.process_id as string)
+        if (!row) throw new BusinessError(ResultCode.notFound, '简历不存在或已删除')
+        if (row.userid && row.userid !== user?.userid)
+          throw new BusinessError(ResultCode.forbidden, '无权修改该简历')
+        processes.update(row, {
+          // A document saved before login joins the account of the first logged-in save.
+          userid: row.userid ?? user?.userid ?? null,
+          list_type: listType ?? row.list_type,
+          template_params: params.template_params,
+          content_params: params.content_params,
+        })
+        return { process_id: row.process_id }
+      }
+      const docId = (params.doc_id as string | undefined) ?? ''
+      const template = docId ? catalogue.find(docId) : undefined
+      const created = processes.create(user?.userid ?? null, {
+        doc_id: docId,
+        title: template?.title ?? '',
+        list_type: listType ?? template?.list_type ?? 'material',
+        cat_purpose_id: template?.cat_purpose_id ?? '',
+        template_params: params.template_params,
+        content_params: params.content_params,
+      })
+      return { process_id: created }
+    },
+  })
+
+  app.addCallerAction('process', 'lists', {
+    fields: {
+      ...sessionFields,
+      process_id: { type: 'text', max: maxListed * 65 },
+      pagenum: { type: 'int' },
+      perpage: { type: 'int' },
+    },
+    handle({ params }) {
+      // The unguessable id alone opens a document: the render page and the list before login need it.
+      if (params.process_id) {
+        const ids = (params.process_id as string)
+          .split(',')
+          .map((id) => id.trim())
+          .filter(Boolean)
+          .slice(0, maxListed)
+        return { list: processes.findMany(ids).map(processItem) }
+      }
+      if (params.userid === undefined) throw new BusinessError(ResultCode.badParams, '缺少参数 process_id')
+      const user = requireUser(users, params)
+      const { pagenum, perpage } = pageArgs(params)
+      return { list: processes.listByUser(user.userid, pagenum, perpage).map(processItem) }
+    },
+  })
+
+  app.addCallerAction('process', 'delprocess', {
+    fields: { ...sessionFields, process_id: { ...processId, required: true } },
+    handle({ params }) {
+      const user = requireUser(users, params)
+      const row = processes.find(params.process_id as string)
+      if (!row) throw new BusinessError(ResultCode.notFound, '简历不存在或已删除')
+      if (row.userid !== user.userid || !processes.remove(row.process_id, user.userid)) {
+        throw new BusinessError(ResultCode.forbidden, '无权删除该简历')
+      }
+      return null
+    },
+  })
+
+  app.addCallerAction('process', 'uphead', {
+    fields: {},
+    handle({ files, request }) {
+      const photo = files.find((file) => file.field === 'head_file')
+      if (!photo) throw new BusinessError(ResultCode.badParams, '请选择要上传的照片')
+      const key = storePicture(options.storageDir, 'upload/head/', photo.data)
+      return { url: `${publicOrigin(request)}/storage/${key}` }
+    },
+  })
+}

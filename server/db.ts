@@ -1,0 +1,103 @@
+import Database from 'better-sqlite3'
+
+export type Db = Database.Database
+
+const schema = `
+CREATE TABLE IF NOT EXISTS users (
+  userid TEXT PRIMARY KEY,
+  sessionid TEXT NOT NULL,
+  openid TEXT UNIQUE,
+  unionid TEXT UNIQUE,
+  nickname TEXT NOT NULL DEFAULT '',
+  headimgurl TEXT NOT NULL DEFAULT '',
+  channel TEXT NOT NULL DEFAULT '',
+  app_name TEXT NOT NULL DEFAULT '',
+  created_time TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wx_codes (
+  code TEXT PRIMARY KEY,
+  openid TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS processes (
+  process_id TEXT PRIMARY KEY,
+  userid TEXT,
+  doc_id TEXT NOT NULL DEFAULT '',
+  title TEXT NOT NULL DEFAULT '',
+  list_type TEXT NOT NULL DEFAULT 'material',
+  cat_purpose_id TEXT NOT NULL DEFAULT '',
+  template_params TEXT NOT NULL,
+  content_params TEXT NOT NULL,
+  created_time TEXT NOT NULL,
+  updated_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS processes_by_user ON processes (userid, created_time);
+CREATE TABLE IF NOT EXISTS catalogue (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  doc_id TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL DEFAULT '',
+  list_type TEXT NOT NULL DEFAULT 'material',
+  cat_purpose_id TEXT NOT NULL DEFAULT '',
+  template_params TEXT NOT NULL,
+  content_params TEXT NOT NULL,
+  thumb_cover_url TEXT NOT NULL DEFAULT '',
+  tag_arr TEXT NOT NULL DEFAULT '[]',
+  tag_ids TEXT NOT NULL DEFAULT ',',
+  view_num_v INTEGER NOT NULL DEFAULT 0,
+  is_hot INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS hot_words (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS categories (
+  cat_id TEXT PRIMARY KEY,
+  parent_id TEXT NOT NULL DEFAULT '',
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS nav (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  list_type TEXT NOT NULL DEFAULT '',
+  title TEXT NOT NULL,
+  params TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS temp_conf (
+  id TEXT NOT NULL,
+  type TEXT NOT NULL,
+  component TEXT NOT NULL,
+  preview_photo TEXT NOT NULL,
+  PRIMARY KEY (type, id)
+);
+CREATE TABLE IF NOT EXISTS names (
+  kind TEXT NOT NULL,
+  name TEXT NOT NULL,
+  PRIMARY KEY (kind, name)
+);
+`
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file)
+  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.exec(schema)
+  return db
+}
+
+/** JSON text read back from the database; a broken value becomes the fallback instead of a crash. */
+export function parseStored<T>(text: string | null | undefined, fallback: T): T {
+  if (typeof text !== 'string' || text === '') return fallback
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return fallback
+  }
+}
+
+export function now(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify'
+import { shared } from '../caller.ts'
+import { openDatabase, type Db } from '../db.ts'
+import { createCatalogueRepository, type CatalogueRepository } from './catalogue.ts'
+import { createProcessesRepository, type ProcessesRepository } from './processes.ts'
+import { createUsersRepository, type UsersRepository } from './users.ts'
+
+export interface Repositories {
+  db: Db
+  users: UsersRepository
+  processes: ProcessesRepository
+  catalogue: CatalogueRepository
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    repos: Repositories
+  }
+}
+
+export function createRepositories(db: Db): Repositories {
+  return {
+    db,
+    users: createUsersRepository(db),
+    processes: createProcessesRepository(db),
+    catalogue: createCatalogueRepository(db),
+  }
+}
+
+export const repositoriesPlugin = shared(
+  async (app: FastifyInstance, options: { dbPath: string; seed: (repos: Repositories) => void }) => {
+    const db = openDatabase(options.dbPath)
+    const repos = createRepositories(db)
+    options.seed(repos)
+    app.decorate('repos', repos)
+    app.addHook('onClose', async () => {
+      db.close()
+    })
+  },
+)

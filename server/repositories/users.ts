@@ -1,0 +1,99 @@
+import crypto from 'node:crypto'
+import { now, type Db } from '../db.ts'
+
+export interface UserRow {
+  userid: string
+  sessionid: string
+  openid: string | null
+  unionid: string | null
+  nickname: string
+  headimgurl: string
+  channel: string
+  app_name: string
+  created_time: string
+}
+
+const token = (bytes = 18) => crypto.randomBytes(bytes).toString('base64url')
+
+export function createUsersRepository(db: Db) {
+  const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE userid = ?')
+  const byOpenid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE openid = ?')
+  const byUnionid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE unionid = ?')
+  const insert = db.prepare(
+    `INSERT INTO users (userid, sessionid, openid, unionid, nickname, channel, app_name, created_time)
+     VALUES (@userid, @sessionid, @openid, @unionid, @nickname, @channel, @app_name, @created_time)`,
+  )
+  const countUsers = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users')
+  const countProcesses = db.prepare<[string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM processes WHERE userid = ?',
+  )
+  const insertCode = db.prepare('INSERT INTO wx_codes (code, openid, expires_at) VALUES (?, ?, ?)')
+  const takeCode = db.prepare<[string, number], { openid: string }>(
+    'DELETE FROM wx_codes WHERE code = ? AND expires_at > ? RETURNING openid',
+  )
+  const dropExpired = db.prepare('DELETE FROM wx_codes WHERE expires_at <= ?')
+
+  return {
+    find(userid: string): UserRow | undefined {
+      return byId.get(userid)
+    },
+    findByWx(openid?: string, unionid?: string): UserRow | undefined {
+      return (unionid ? byUnionid.get(unionid) : undefined) ?? (openid ? byOpenid.get(openid) : undefined)
+    },
+    /** The user when the session belongs to it, else nothing. */
+    checkSession(userid: unknown, sessionid: unknown): UserRow | undefined {
+      if (typeof userid !== 'string' || typeof sessionid !== 'string' || !userid || !sessionid)
+        return undefined
+      const user = byId.get(userid)
+      if (!user) return undefined
+      const a = Buffer.from(user.sessionid)
+      const b = Buffer.from(sessionid)
+      return a.length === b.length && crypto.timingSafeEqual(a, b) ? user : undefined
+    },
+    create(fields: { userid?: string; openid: string; channel?: string; app_name?: string }): UserRow {
+      const userid = fields.userid ?? String(100001 + countUsers.get()!.n)
+      const row = {
+        userid,
+        sessionid: token(),
+        openid: fields.openid,
+        // The stand-in has one identity per person, so the union id follows the open id.
+        unionid: `u${fields.openid}`,
+        nickname: `用户${userid.slice(-4)}`,
+        channel: fields.channel ?? '',
+        app_name: fields.app_name ?? '',
+        created_time: now(),
+      }
+      insert.run(row)
+      return byId.get(userid)!
+    },
+    processCount(userid: string): number {
+      return countProcesses.get(userid)!.n
+    },
+    issueCode(openid: string, lifetimeMs = 5 * 60_000): string {
+      dropExpired.run(Date.now())
+      const code = token(16)
+      insertCode.run(code, openid, Date.now() + lifetimeMs)
+      return code
+    },
+    /** A code works once and only before it expires. */
+    redeemCode(code: string): string | undefined {
+      return takeCode.get(code, Date.now())?.openid
+    },
+  }
+}
+
+export type UsersRepository = ReturnType<typeof createUsersRepository>
+
+/** The record the client merges into its user info. */
+export function publicUser(user: UserRow, processCount: number) {
+  return {
+    userid: user.userid,
+    sessionid: user.sessionid,
+    openid: user.openid ?? '',
+    unionid: user.unionid ?? '',
+    nickname: user.nickname,
+    headimgurl: user.headimgurl,
+    process_count: processCount,
+    created_time: user.created_time,
+  }
+}

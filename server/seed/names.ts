@@ -1,0 +1,100 @@
+// Suggestion lists made from parts: no real institution list is needed for the fields to work.
+const provinces = [
+  '北京',
+  '天津',
+  '河北',
+  '山西',
+  '内蒙古',
+  '辽宁',
+  '吉林',
+  '黑龙江',
+  '上海',
+  '江苏',
+  '浙江',
+  '安徽',
+  '福建',
+  '江西',
+  '山东',
+  '河南',
+  '湖北',
+  '湖南',
+  '广东',
+  '广西',
+  '海南',
+  '重庆',
+  '四川',
+  '贵州',
+  '云南',
+  '西藏',
+  '陕西',
+  '甘肃',
+  '青海',
+  '宁夏',
+  '新疆',
+]
+const schoolKinds = [
+  '大学',
+  '师范大学',
+  '理工大学',
+  '农业大学',
+  '医科大学',
+  '财经大学',
+  '工业大学',
+  '科技大学',
+  '职业技术学院',
+]
+const cities = [
+  '杭州',
+  '宁波',
+  '温州',
+  '南京',
+  '苏州',
+  '无锡',
+  '广州',
+  '深圳',
+  '东莞',
+  '成都',
+  '武汉',
+  '长沙',
+  '西安',
+  '郑州',
+  '合肥',
+  '厦门',
+  '福州',
+  '济南',
+  '青岛',
+  '大连',
+  '沈阳',
+  '昆明',
+  '南昌',
+  '贵阳',
+  '南宁',
+  '太原',
+  '石家庄',
+  '长春',
+  '哈尔滨',
+  '兰州',
+  '海口',
+  '珠海',
+  '佛山',
+  '常州',
+  '嘉兴',
+  '绍兴',
+  '烟台',
+  '洛阳',
+  '桂林',
+  '三亚',
+]
+const brands = ['云帆', '星河', '明远', '启航', '蓝海', '嘉禾', '华信', '正泰', '恒通', '智联']
+const trades = ['科技', '网络', '教育', '咨询', '物流', '医药', '传媒', '电子']
+
+export function schoolNames(): string[] {
+  const names = provinces.flatMap((province) => schoolKinds.map((kind) => `${province}${kind}`))
+  return [...names, ...cities.map((city) => `${city}学院`)]
+}
+
+export function companyNames(): string[] {
+  return cities.flatMap((city, i) =>
+    trades.map((trade, j) => `${city}${brands[(i + j) % brands.length]}${trade}有限公司`),
+  )
+}
