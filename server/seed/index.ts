@@ -233,7 +233,7 @@ export const hotWords = ['前端开发', '应届生', '产品经理', '教师', 
 export function serverPresets(): DocTemplate[] {
   return createTemplatePresets({
     previewPhoto: (picture) => thumbPath(`preview-${picture}`),
-    cdnBaseUrl: '/static',
+    cdnBaseUrl: '',
   })
 }
 

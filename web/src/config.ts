@@ -17,7 +17,8 @@ export const config = {
   wxOauthBase: setting(env.VITE_WX_OAUTH_BASE, ''),
   // Search-ad order centre, an address without a scheme; empty means this host.
   semCenterBase: setting(env.VITE_SEM_CENTER_BASE, ''),
-  cdnBaseUrl: setting(env.VITE_CDN_BASE_URL, '/static'),
+  // Origin of the static pictures; empty means this server, which serves them under /static.
+  cdnBaseUrl: setting(env.VITE_CDN_BASE_URL, ''),
   customerServiceUrl: setting(env.VITE_CUSTOMER_SERVICE_URL, '/static/service.html?from=pelmora'),
   webAppBase: setting(env.VITE_WEB_APP_BASE, '/'),
   agreementUrl: setting(env.VITE_AGREEMENT_URL, '/#/document/agreement'),
