@@ -3,6 +3,7 @@
 import { createApp, nextTick } from 'vue'
 import 'vant/lib/index.css'
 import '@/styles/app.css'
+import '@/platform/iconFont.css'
 import { fixtureContent, fixtureTemplate } from '@/docTemplates/fixtures/fullDocument'
 import { templatePaths } from '@/docTemplates/loader'
 import { sanitizeHtml, safeLinkHtml } from '@/platform/sanitize'
