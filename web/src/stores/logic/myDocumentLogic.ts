@@ -1,0 +1,109 @@
+// Saved-document store logic shared by the web store and the native shell's copy.
+import type { Ref } from 'vue'
+import type { ProcessItem, ServerId } from '@/model'
+import type { ApiReply, DocumentUser, RequestHelper } from './documentLogic'
+
+export interface LoadStatus {
+  loading: boolean
+  showIndex: number
+}
+
+export interface MyDocumentState {
+  documentList: Ref<ProcessItem[]>
+  loadStatus: Ref<LoadStatus>
+  myDocumentListBeforeLogin: Ref<ServerId[]>
+}
+
+export interface MyDocumentLogicDeps {
+  state: MyDocumentState
+  request: RequestHelper
+  getUserInfo: () => DocumentUser
+  /** Refreshes the user record (and its process_count); never awaited. */
+  login: () => Promise<unknown>
+  toast: { success: (message: string) => void; fail: (message: string) => void }
+  /** The native copy empties the list when there is nobody to list documents for. */
+  emptyListWithoutOwner?: boolean
+  log?: (source: string, error: unknown) => void
+}
+
+const source = 'stores/myDocument'
+
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+export function createMyDocumentLogic(deps: MyDocumentLogicDeps) {
+  const { state, request } = deps
+  const log = deps.log ?? ((where: string, error: unknown) => console.error(`[${where}]`, error))
+
+  function loggedInUser(): DocumentUser | null {
+    const user = deps.getUserInfo() ?? {}
+    return hasValue(user.userid) ? user : null
+  }
+
+  function updateLoadStatus(patch: Partial<LoadStatus>) {
+    Object.assign(state.loadStatus.value, patch)
+  }
+
+  async function updateDocumentList() {
+    updateLoadStatus({ loading: true })
+    const user = loggedInUser()
+    const kept = state.myDocumentListBeforeLogin.value
+    let owner: Record<string, unknown>
+    if (user) owner = { userid: user.userid, sessionid: user.sessionid }
+    else if (kept.length) owner = { process_id: kept.join(',') }
+    else {
+      if (deps.emptyListWithoutOwner) state.documentList.value = []
+      updateLoadStatus({ loading: false })
+      return
+    }
+    try {
+      const reply = (await request(
+        '/caller?c=process&a=lists',
+        { pagenum: 1, perpage: 50, ...owner },
+        'get',
+      )) as ApiReply<{ list?: ProcessItem[] }>
+      const list = reply?.data?.list
+      state.documentList.value = Array.isArray(list) ? list : []
+    } catch (error) {
+      log(source, error)
+    } finally {
+      updateLoadStatus({ loading: false })
+    }
+  }
+
+  function updateMyDocumentListBeforeLogin(id: ServerId, remove = false) {
+    const list = state.myDocumentListBeforeLogin.value
+    if (!list.includes(id)) list.push(id)
+    if (remove) list.splice(list.indexOf(id), 1)
+  }
+
+  async function deleteDocItem(processId: ServerId) {
+    const user = loggedInUser()
+    if (user) {
+      try {
+        await request(
+          '/caller?c=process&a=delprocess',
+          { userid: user.userid, sessionid: user.sessionid, process_id: processId },
+          'post',
+        )
+      } catch (error) {
+        log(source, error)
+        deps.toast.fail('删除失败，请重试')
+        return
+      }
+      await updateDocumentList()
+      void Promise.resolve()
+        .then(deps.login)
+        .catch((error) => log(source, error))
+    } else {
+      updateMyDocumentListBeforeLogin(processId, true)
+      const list = state.documentList.value
+      const at = list.findIndex((item) => item?.process_id === processId)
+      if (at !== -1) list.splice(at, 1)
+    }
+    deps.toast.success('删除成功')
+  }
+
+  return { updateDocumentList, updateLoadStatus, deleteDocItem, updateMyDocumentListBeforeLogin }
+}
+
+export type MyDocumentLogic = ReturnType<typeof createMyDocumentLogic>
