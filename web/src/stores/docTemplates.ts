@@ -1,31 +1,26 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
 import { addressQuery, parseQuery } from '@/platform/handover'
+import { cataloguePersist, createDocTemplatesSetup, type SearchParams } from './logic/catalogueLogic'
+import { webCatalogueApi } from './templates'
 
-export interface DocSearchParams {
-  perpage?: string | number
-  tag_id?: string
-  type?: string
-  [field: string]: unknown
-}
+export type DocSearchParams = SearchParams
 
 export const useDocTemplatesStore = defineStore(
   'docTemplates',
-  () => {
-    const searchParams = ref<DocSearchParams>({})
-    function updateSearchParams(patch: DocSearchParams) {
-      searchParams.value = { ...searchParams.value, ...patch }
-    }
-    return { searchParams, updateSearchParams }
-  },
-  { persist: { key: 'doctemplates', pick: ['searchParams'] } },
+  createDocTemplatesSetup({ api: webCatalogueApi }),
+  { persist: cataloguePersist('doctemplates', { searchParams: 'record' }) },
 )
 
+// The page address may preset the online-document search; the resume catalogue takes none of it.
 export function collectDocSearchParams(win: Window = window) {
-  const query = parseQuery(addressQuery(win))
-  const patch: DocSearchParams = {}
-  for (const field of ['perpage', 'tag_id', 'type'] as const) {
-    if (query[field] !== undefined) patch[field] = String(query[field])
+  try {
+    const query = parseQuery(addressQuery(win))
+    const patch: DocSearchParams = {}
+    for (const field of ['perpage', 'tag_id', 'type'] as const) {
+      if (query[field] !== undefined) patch[field] = String(query[field])
+    }
+    useDocTemplatesStore().updateSearchParams(patch)
+  } catch (error) {
+    console.warn('collectDocSearchParams', error)
   }
-  if (Object.keys(patch).length) useDocTemplatesStore().updateSearchParams(patch)
 }
