@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pathFormTarget } from './app.ts'
 import {
   buildTestApp,
   call,
@@ -489,5 +490,28 @@ describe('business API', () => {
       expect(Number(docId)).toBeGreaterThanOrEqual(1000)
       expect((await doclist({ doc_id: docId })).list[0]).toMatchObject({ title: '新文档', list_type: 'doc' })
     })
+  })
+})
+
+describe('path-form page addresses', () => {
+  it.each([
+    ['/document/info?id=1', '/?id=1#/document/info?id=1'],
+    [
+      '/template/list?ocpc_url=https%3A%2F%2Fa.b',
+      '/?ocpc_url=https%3A%2F%2Fa.b#/template/list?ocpc_url=https%3A%2F%2Fa.b',
+    ],
+    ['/sem/baiduh5/index2', '/#/sem/baiduh5/index2'],
+  ])('%s opens the app at its hash route', (url, target) => {
+    expect(pathFormTarget('GET', url, 'text/html,application/xhtml+xml')).toBe(target)
+  })
+
+  it.each([
+    ['GET', '/assets/missing.js', 'text/html'],
+    ['GET', '/document/info', 'application/json'],
+    ['POST', '/document/info', 'text/html'],
+    ['GET', '//evil.example/x', 'text/html'],
+    ['GET', '/a/../b', 'text/html'],
+  ])('%s %s is not redirected', (method, url, accept) => {
+    expect(pathFormTarget(method, url, accept)).toBeUndefined()
   })
 })

@@ -30,6 +30,17 @@ function ownFolder(name: string): string | undefined {
   }
 }
 
+// Path-form page addresses ("/document/info?id=1", opened in new windows and by landing pages) become the
+// hash route of the app with the same query, which the page's collectors read too.
+export function pathFormTarget(method: string, url: string, accept = ''): string | undefined {
+  if (method !== 'GET' || !accept.includes('text/html')) return undefined
+  const queryAt = url.indexOf('?')
+  const pathname = queryAt === -1 ? url : url.slice(0, queryAt)
+  const search = queryAt === -1 ? '' : url.slice(queryAt)
+  if (!/^(\/[A-Za-z0-9_-]+)+\/?$/.test(pathname)) return undefined
+  return `/${search}#${pathname}${search}`
+}
+
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: config.logger, bodyLimit: jsonBodyLimit })
   fs.mkdirSync(config.dataDir, { recursive: true })
@@ -67,6 +78,11 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   }
   if (fs.existsSync(config.webDir)) {
     await app.register(fastifyStatic, { root: config.webDir, prefix: '/' })
+    app.setNotFoundHandler(async (request, reply) => {
+      const target = pathFormTarget(request.method, request.url, request.headers.accept)
+      if (target) return reply.redirect(target)
+      return reply.code(404).type('text/plain').send('Not found')
+    })
   } else {
     app.get('/', async (_req, reply) => reply.type('text/plain').send('web app not built: run npm run build'))
   }

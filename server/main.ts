@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import { buildApp } from './app.ts'
 import { loadConfig } from './config.ts'
 
@@ -5,7 +6,8 @@ const config = loadConfig()
 const app = await buildApp(config)
 await app.listen({ host: config.host, port: config.port })
 const origin = `http://${config.host}:${config.port}`
-process.stdout.write(`Pelmora is running\n  web app:     ${origin}/#/\n  phone shell: ${origin}/native/\n`)
+const shell = fs.existsSync(config.nativeDir) ? `  phone shell: ${origin}/native/\n` : ''
+process.stdout.write(`Pelmora is running\n  web app:     ${origin}/#/\n${shell}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
