@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest'
+import { formLoaderFor, moduleFormFiles } from './registry'
+
+describe('module form registry', () => {
+  it.each(Object.entries(moduleFormFiles))('loads the form of %s from %s', async (kind, file) => {
+    const loader = formLoaderFor(kind)
+    expect(loader, `${file} is missing`).toBeTypeOf('function')
+    const loaded = await loader!()
+    expect(loaded.default).toBeTruthy()
+  })
+
+  it.each([['technique'], ['toString'], [''], [null], [undefined]])('has no form for %j', (kind) => {
+    expect(formLoaderFor(kind)).toBeUndefined()
+  })
+})

@@ -1,0 +1,48 @@
+import type { Component } from 'vue'
+import type { ModuleName } from '@/model'
+
+/** What the sheet edits: a module kind, or the cover page and letter of the template part. */
+export type EditKind = ModuleName | 'cover_page' | 'recommendation'
+
+/**
+ * Props every module form receives from the edit sheet.
+ * - `id`: the current module id (null for the cover page and the letter);
+ * - `type`: the current kind.
+ * A form takes a `deepClone` of its module's content from the document store when it is created,
+ * mirrors its working copy into `documentCache` after every change
+ * (`useDocumentStore().updateDocumentCache('content', { [key]: copy })`), and writes `docContent`
+ * (`updateDocContent`) only in `save`. When `id` changes while the kind stays (two custom modules),
+ * the form shows the other module.
+ */
+export interface ModuleFormProps {
+  id: string | null
+  type: EditKind
+}
+
+/** What every module form exposes (`defineExpose({ save })`); the sheet calls it on a tab switch and on "确认". */
+export interface ModuleFormExpose {
+  save: () => void
+  /** Settles when the form's photo uploads have ended (true when all went through); null when none is running. */
+  pending?: () => Promise<boolean> | null
+}
+
+export type FormLoader = () => Promise<{ default: Component }>
+
+// Forms are found by file so that a form that is not written yet leaves its kind with an empty area.
+const formFiles = import.meta.glob<{ default: Component }>('./*Form.vue')
+
+/** Kind → form file in this folder. A new form plugs in with one line here. */
+export const moduleFormFiles: Partial<Record<EditKind, string>> = {
+  user: 'UserForm.vue',
+  intention: 'IntentionForm.vue',
+  custom: 'CustomForm.vue',
+  evaluate: 'EvaluateForm.vue',
+  recommendation: 'RecommendationForm.vue',
+}
+
+/** The lazy loader of a kind's form, or undefined when the kind has none (yet). */
+export function formLoaderFor(kind: string | null | undefined): FormLoader | undefined {
+  if (!kind || !Object.prototype.hasOwnProperty.call(moduleFormFiles, kind)) return undefined
+  const file = moduleFormFiles[kind as EditKind]
+  return file ? formFiles[`./${file}`] : undefined
+}

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestPinia, createTestRouter } from '@/test/mountWithApp'
+import { useDocumentStore } from '@/stores/document'
+import { templatePresets } from '@/presets'
+import { sampleContent, sampleModules, sampleTemplate } from '@/editor/testFixtures'
+import type { ModuleDescriptor } from '@/model'
+import { applyModuleList, switchTemplate } from './steps'
+
+function openDocument(info: Record<string, unknown> = { doc_id: '1' }) {
+  createTestPinia()
+  const store = useDocumentStore()
+  store.updateDocTemplate(sampleTemplate())
+  store.updateDocContent(sampleContent())
+  store.updateDocumentInfo(info)
+  const save = vi.spyOn(store, 'saveDocumentInfo').mockResolvedValue({})
+  return { store, save }
+}
+
+const custom = (id: string): ModuleDescriptor => ({ ...sampleModules()[6], id, title: id })
+
+beforeEach(() => localStorage.clear())
+
+describe('module list step', () => {
+  it.each([
+    ['adds an entry for a new custom module after the kept ones', ['6', '7', '9'], ['6', '7', '9']],
+    ['drops the entry of a removed custom module', ['7'], ['7']],
+    ['keeps the entries in their own order', ['7', '6'], ['6', '7']],
+  ])('%s', (_name, ids, entryIds) => {
+    const { store, save } = openDocument()
+    const modules = [...sampleModules().filter((m) => m.name !== 'custom'), ...ids.map(custom)]
+    applyModuleList(store, modules)
+    expect(store.docTemplate.modules).toEqual(modules)
+    expect(store.docContent.custom!.map((e) => e.id)).toEqual(entryIds)
+    expect(save).not.toHaveBeenCalled()
+  })
+
+  it('gives a new entry an empty info and leaves the old entries untouched', () => {
+    const { store } = openDocument()
+    const before = store.docContent.custom![0]
+    applyModuleList(store, [...sampleModules(), custom('9')])
+    expect(store.docContent.custom).toContainEqual({ id: '9', info: '' })
+    expect(store.docContent.custom![0]).toEqual(before)
+  })
+})
+
+describe('template switch step', () => {
+  const business = templatePresets.find((p) => p.document.component === 'Documents/Business')!
+
+  it('on a saved document takes the new layout, keeps content and modules, and saves', async () => {
+    const { store, save } = openDocument({ doc_id: '1', process_id: 'p-1' })
+    const router = createTestRouter()
+    const content = JSON.parse(JSON.stringify(store.docContent))
+    const modules = JSON.parse(JSON.stringify(store.docTemplate.modules))
+    await switchTemplate(
+      store,
+      router,
+      { doc_id: business.document.id, template_params: { document: business.document } },
+      templatePresets,
+    )
+    expect(store.docTemplate.document).toEqual(business.document)
+    expect(store.docTemplate.theme).toEqual(business.theme)
+    expect(store.docTemplate.modules).toEqual(modules)
+    expect(store.docContent).toEqual(content)
+    expect(store.documentInfo).toMatchObject({ doc_id: business.document.id, process_id: 'p-1' })
+    expect(save).toHaveBeenCalledOnce()
+  })
+
+  it('on an unsaved document drops it and opens the picked template by its id', async () => {
+    const { store, save } = openDocument()
+    const router = createTestRouter([
+      { path: '/document/info', name: 'documentInfo', component: { render: () => null } },
+    ])
+    await router.push('/document/info?id=1')
+    await switchTemplate(
+      store,
+      router,
+      { doc_id: '3', template_params: { document: business.document } },
+      templatePresets,
+    )
+    expect(router.currentRoute.value.query).toEqual({ id: '3' })
+    expect(store.docTemplate).toEqual({})
+    expect(store.docContent).toEqual({})
+    expect(save).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,57 @@
+// What the editor page does with the results of its sheets (module manager, template switcher).
+import type { Router } from 'vue-router'
+import type { CustomEntry, DocTemplate, ModuleDescriptor } from '@/model'
+import { findPresetIn } from '@/presets'
+import { deepClone } from '@/editor/utils/deepClone'
+import { saveIfProcess } from '@/editor/saveIfProcess'
+import type { useDocumentStore } from '@/stores/document'
+
+type DocumentStore = ReturnType<typeof useDocumentStore>
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+/**
+ * A new module list from the module manager: every custom module gets its content entry, entries of
+ * removed custom modules go. Nothing is saved here; the manager's confirm saves.
+ */
+export function applyModuleList(store: DocumentStore, modules: ModuleDescriptor[]) {
+  const current = store.docContent.custom
+  const entries: CustomEntry[] = Array.isArray(current) ? deepClone(current).filter(isRecord) : []
+  const customIds = modules.filter((m) => m.name === 'custom').map((m) => String(m.id))
+  for (const id of customIds) if (!entries.some((e) => String(e.id) === id)) entries.push({ id, info: '' })
+  const kept = entries.filter((e) => customIds.includes(String(e.id)))
+  store.updateDocTemplate({ modules })
+  store.updateDocContent({ custom: kept })
+}
+
+export interface CatalogueChoice {
+  doc_id?: string | number
+  template_params?: Record<string, any> | null
+}
+
+/**
+ * A template picked in the switcher. A saved document keeps its content and modules and takes the
+ * new layout (and is saved); an unsaved one is dropped and the picked template opens with its sample.
+ */
+export async function switchTemplate(
+  store: DocumentStore,
+  router: Router,
+  item: CatalogueChoice,
+  presets: readonly DocTemplate[],
+) {
+  if (!hasValue(store.documentInfo.process_id)) {
+    store.resetDocument()
+    await router.replace({ name: 'documentInfo', query: { id: String(item.doc_id ?? '') } })
+    return
+  }
+  const part: Record<string, any> = isRecord(item.template_params) ? { ...item.template_params } : {}
+  const preset = findPresetIn(presets, isRecord(part.document) ? part.document.id : undefined)
+  if (part.modules == null && preset) part.modules = deepClone(preset.modules)
+  if (part.theme == null && preset) part.theme = deepClone(preset.theme)
+  store.updateDocumentInfo({ doc_id: item.doc_id })
+  store.updateDocTemplate({ ...part })
+  await saveIfProcess(store)
+}
