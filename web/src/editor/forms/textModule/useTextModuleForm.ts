@@ -1,0 +1,34 @@
+import { computed, ref } from 'vue'
+import type { TextContent } from '@/model'
+import { useDocumentStore } from '@/stores/document'
+import { deepClone } from '../../utils/deepClone'
+
+export type TextModuleKey = 'evaluate' | 'recommendation'
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * Working copy of a module that is one rich text. Edits go to documentCache at once; docContent is
+ * written only by `save`, which the edit sheet calls.
+ */
+export function useTextModuleForm(key: TextModuleKey) {
+  const store = useDocumentStore()
+  const stored: unknown = store.docContent[key]
+  // Stored data of another shape opens an empty editor instead of failing.
+  const record = ref<TextContent>(isRecord(stored) ? (deepClone(stored) as TextContent) : {})
+
+  const info = computed<string>({
+    get: () => (typeof record.value.info === 'string' ? record.value.info : ''),
+    set: (html) => {
+      record.value.info = html
+      store.updateDocumentCache('content', { [key]: deepClone(record.value) })
+    },
+  })
+
+  function save() {
+    store.updateDocContent({ [key]: deepClone(record.value) })
+  }
+
+  return { record, info, save }
+}
