@@ -28,7 +28,6 @@ test('catalogue cards have a picture the browser can draw', async ({ page, reque
   ).json()
   const [item] = reply.data.list
   await page.goto(item.thumb_cover_url)
-  await page.screenshot({ path: '/tmp/pelmora-c-thumb.png' })
   const size = await page.evaluate(() => {
     const svg = document.querySelector('svg')!
     return { width: svg.width.baseVal.value, height: svg.height.baseVal.value }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPinia, mountWithApp } from '@/test/mountWithApp'
 import { useBaseStore } from '@/stores/base'
 import { useTemplatesStore } from '@/stores/templates'
@@ -22,7 +22,13 @@ async function mountTabBar(active: string, app_name = 'pelmora') {
   return { ...mounted, replace, items }
 }
 
-afterEach(() => vi.restoreAllMocks())
+// The kit's fixed bar measures itself on timers after mounting; run them before the test DOM goes away.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }))
+afterEach(() => {
+  vi.runOnlyPendingTimers()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('TabBar', () => {
   it.each([
