@@ -24,7 +24,16 @@ const routes = [
   ['/sem/baiduh5/index5', 'fifthAdv'],
 ]
 
-const stored = (page: import('@playwright/test').Page, key: string) =>
+type Page = import('@playwright/test').Page
+
+// A navigation through the app's own router, as a page's link or button makes it.
+const push = (page: Page, to: string) =>
+  page.evaluate(async (target) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
+    await app.config.globalProperties.$router.push(target)
+  }, to)
+
+const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 test.describe('page shell and start steps', () => {
@@ -55,21 +64,35 @@ test.describe('page shell and start steps', () => {
   })
 
   test('route changes set the product title, except in the civic_folio deployment', async ({ page }) => {
-    await page.goto('/#/user/center')
-    await expect(page).toHaveTitle('Pelmora,一键制作简历,海量精美简历模')
-    await page.goto('/?app_name=civic_folio#/')
+    const productTitle = 'Pelmora,一键制作简历,海量精美简历模'
+    await page.goto('/#/')
+    await expect(page.locator('[data-route="home"]')).toBeVisible()
+    // The shell's own title equals the product title, so start from another one.
     await page.evaluate(() => (document.title = 'own title'))
-    await page.evaluate(() => (location.hash = '#/template/list'))
+    await push(page, '/user/center')
+    await expect(page.locator('[data-route="usercenter"]')).toBeVisible()
+    await expect(page).toHaveTitle(productTitle)
+    await page.evaluate(() => (document.title = 'own title'))
+    await push(page, '/user/center?tab=2')
+    await expect(page).toHaveTitle(productTitle)
+
+    await page.goto('/?app_name=civic_folio#/')
+    await expect(page.locator('[data-route="home"]')).toBeVisible()
+    await page.evaluate(() => (document.title = 'own title'))
+    await push(page, '/template/list')
     await expect(page.locator('[data-route="templateList"]')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/user/center'))
+    await expect(page.locator('[data-route="usercenter"]')).toBeVisible()
     await expect(page).toHaveTitle('own title')
   })
 
-  test('going back restores the scroll position; a new navigation starts at the top', async ({ page }) => {
+  test('going back restores the scroll position; a push starts at the top', async ({ page }) => {
     await page.goto('/#/template/list')
+    await expect(page.locator('[data-route="templateList"]')).toBeVisible()
     await page.addStyleTag({ content: 'body { min-height: 6000px }' })
     await page.evaluate(() => window.scrollTo(0, 1500))
-    await page.waitForTimeout(100)
-    await page.evaluate(() => (location.hash = '#/user/center'))
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(1500)
+    await push(page, '/user/center')
     await expect(page.locator('[data-route="usercenter"]')).toBeVisible()
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
     await page.goBack()
@@ -78,9 +101,29 @@ test.describe('page shell and start steps', () => {
   })
 
   test('dispatchPageChange exists before the app starts and after', async ({ page }) => {
+    // Records every install; the first must come from the head, before the mount element is even parsed.
+    await page.addInitScript(() => {
+      const seen: { isFunction: boolean; mountElement: boolean }[] = []
+      let current: unknown
+      Object.defineProperty(window, 'dispatchPageChange', {
+        configurable: true,
+        get: () => current,
+        set: (value: unknown) => {
+          seen.push({
+            isFunction: typeof value === 'function',
+            mountElement: !!document.getElementById('app'),
+          })
+          current = value
+        },
+      })
+      ;(window as unknown as { installs: typeof seen }).installs = seen
+    })
     await page.goto('/#/')
-    expect(await page.evaluate(() => typeof window.dispatchPageChange)).toBe('function')
     await expect.poll(() => page.evaluate(() => typeof window.updateAppUser)).toBe('function')
+    const installs = await page.evaluate(() => (window as unknown as { installs: unknown[] }).installs)
+    expect(installs[0]).toEqual({ isFunction: true, mountElement: false })
+    expect(installs.length).toBeGreaterThanOrEqual(2)
+    expect(await page.evaluate(() => typeof window.dispatchPageChange)).toBe('function')
   })
 })
 

@@ -289,6 +289,7 @@ const customModules = [
     ],
     mockData: training,
   },
+  { ...flags, id: '54', name: 'custom', title: '备注', mockData: '<p>备注样例</p>' },
 ]
 
 // The catalogue record of template 2, with four custom modules and no custom content yet.
@@ -350,5 +351,33 @@ test.describe('custom modules', () => {
     stored = await storedDocument(page)
     const list = stored.docContent.custom.find((e: { id: string }) => e.id === '53')
     expect(JSON.parse(list.info)).toEqual(training)
+  })
+
+  test('two rich-text modules share one field and each tab shows its own text', async ({ page }) => {
+    await withCustomModules(page)
+    await openEditor(page)
+    await openModule(page, '[data-module-type="custom"][data-module-id="54"]', 'custom')
+    const surface = page.locator('[data-form="custom"] .ProseMirror')
+    await expect(surface).toHaveText('备注样例')
+    await surface.click()
+    await page.keyboard.press('Control+End')
+    await page.keyboard.type('AB')
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.type('C')
+    await expect(surface).toHaveText('备注样例ACB')
+
+    await page.locator('[data-tab="52"]').click()
+    await expect(page.locator('[data-form="custom"][data-module-id="52"]')).toBeVisible()
+    await expect(surface).toHaveText('')
+    await page.locator('[data-tab="54"]').click()
+    await expect(page.locator('[data-form="custom"][data-module-id="54"]')).toBeVisible()
+    await expect(surface).toHaveText('备注样例ACB')
+    await confirmSheet(page)
+
+    const stored = await storedDocument(page)
+    const byId = Object.fromEntries(
+      stored.docContent.custom.map((e: { id: string; info: string }) => [e.id, e.info]),
+    )
+    expect(byId).toEqual({ '52': '', '54': '<p>备注样例ACB</p>' })
   })
 })

@@ -82,7 +82,8 @@ test.describe('single-column templates in Chromium', () => {
           evaluate: { info: '<p onclick="window.hit++">好<img src="x" onerror="window.hit++"></p>' },
         },
       })
-      await page.waitForTimeout(100)
+      // A kept picture would have failed to load (and fired its handler) by the time it is complete.
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete))
       const evaluate = page.locator('[data-module-type="evaluate"]')
       await expect(evaluate).toContainText('好')
       expect(await evaluate.locator('img, [onclick]').count()).toBe(0)

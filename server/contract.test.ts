@@ -68,7 +68,13 @@ describe('web API functions against the local server', () => {
       sessionid: expect.any(String),
       openid: expect.any(String),
       unionid: expect.any(String),
+      // The user centre shows it and the customer-service link carries it.
+      uid: expect.any(Number),
+      nickname: expect.any(String),
+      process_count: 0,
     })
+    const other = await wxLogin({ code: await standInCode() })
+    expect((other.data as { uid: number }).uid).not.toBe((reply.data as { uid: number }).uid)
     await expect(wxLogin({ code: 'forged' })).rejects.toMatchObject({ result: 2001, msg: expect.any(String) })
   })
 

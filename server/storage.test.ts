@@ -93,6 +93,17 @@ describe('object storage', () => {
     })
   })
 
+  it('a second upload to a stored key is refused and the first file stays', async () => {
+    const key = 'upload/resume/taken.png'
+    expect((await upload({ ...(await sign(key)), key })).statusCode).toBe(200)
+    const other = Buffer.concat([pngBytes, Buffer.from('other picture')])
+    const again = await upload({ ...(await sign(key)), key }, other)
+    expect(again.statusCode).toBe(403)
+    expect(again.json().msg).toMatch(/[\u4e00-\u9fff]/)
+    const served = await app.inject({ url: `/storage/${key}` })
+    expect(served.rawPayload.equals(pngBytes)).toBe(true)
+  })
+
   it('stores an uploaded photo under its own name and returns its address', async () => {
     const form = multipartBody([
       ['head_file', { filename: '../../evil.png', type: 'image/png', data: pngBytes }],

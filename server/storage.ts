@@ -49,11 +49,19 @@ export function storagePath(storageDir: string, key: string): string | undefined
 
 const notPicture = () => new BusinessError(ResultCode.badParams, '只能上传 JPG、PNG、GIF、WEBP 或 BMP 图片')
 
+// Keys are chosen by the uploader, so a stored file is never replaced: a signature for a key someone
+// else already used must not overwrite their picture.
 function writeFile(storageDir: string, key: string, data: Buffer) {
   const target = storagePath(storageDir, key)
   if (!target) throw new BusinessError(ResultCode.forbidden, '文件路径不允许')
   fs.mkdirSync(path.dirname(target), { recursive: true })
-  fs.writeFileSync(target, data)
+  try {
+    fs.writeFileSync(target, data, { flag: 'wx' })
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST')
+      throw new BusinessError(ResultCode.forbidden, '该文件已存在，请重新上传')
+    throw error
+  }
 }
 
 export function storePicture(storageDir: string, prefix: string, data: Buffer): string {

@@ -2,6 +2,8 @@ import crypto from 'node:crypto'
 import { now, type Db } from '../db.ts'
 
 export interface UserRow {
+  /** The user's number, shown in the user centre and sent to customer service. */
+  uid: number
   userid: string
   sessionid: string
   openid: string | null
@@ -15,10 +17,13 @@ export interface UserRow {
 
 const token = (bytes = 18) => crypto.randomBytes(bytes).toString('base64url')
 
+// The row id numbers the users in the order they came; the table has no column of its own for it.
+const userColumns = 'rowid AS uid, *'
+
 export function createUsersRepository(db: Db) {
-  const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE userid = ?')
-  const byOpenid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE openid = ?')
-  const byUnionid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE unionid = ?')
+  const byId = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE userid = ?`)
+  const byOpenid = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE openid = ?`)
+  const byUnionid = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE unionid = ?`)
   const insert = db.prepare(
     `INSERT INTO users (userid, sessionid, openid, unionid, nickname, channel, app_name, created_time)
      VALUES (@userid, @sessionid, @openid, @unionid, @nickname, @channel, @app_name, @created_time)`,
@@ -87,6 +92,7 @@ export type UsersRepository = ReturnType<typeof createUsersRepository>
 /** The record the client merges into its user info. */
 export function publicUser(user: UserRow, processCount: number) {
   return {
+    uid: user.uid,
     userid: user.userid,
     sessionid: user.sessionid,
     openid: user.openid ?? '',

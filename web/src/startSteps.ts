@@ -29,7 +29,7 @@ export async function runStartSteps(win: Window = window) {
     const base = useBaseStore()
     base.updateSystemInfo(classifyUserAgent(win.navigator.userAgent))
     if (base.systemInfo.browser === 'Wechat') {
-      const record = await wxAuthorize()
+      const record = await wxAuthorize(false, win)
       if (record && record.code) void useUserStore().login()
     }
     installUpdateAppUser(updateAppUser, win)

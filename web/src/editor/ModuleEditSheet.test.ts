@@ -201,6 +201,26 @@ describe('ModuleEditSheet saving', () => {
     expect(store.docContent.evaluate).toEqual({ info: 'evaluate edited' })
   })
 
+  it('edits left in the cache by a failed save never overwrite later content at a page leave', async () => {
+    const { store, router, save } = await openEditor({ type: 'evaluate', id: '5' })
+    save.mockRejectedValueOnce({ result: 1, msg: 'down' })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    type('evaluate edited')
+    await click(footerButton('确认'))
+    // Another document (or another sheet) changes the content meanwhile.
+    store.updateDocContent({ evaluate: { info: 'changed later' } })
+    canvas.value!.handleModuleEdit(
+      store.docTemplate.modules!.find((m) => m.id === '3'),
+      'work',
+    )
+    await settle()
+    type('work edited')
+    await router.push('/elsewhere')
+    await settle()
+    expect(store.docContent.evaluate).toEqual({ info: 'changed later' })
+    expect(store.docContent.work).toEqual({ info: 'work edited' })
+  })
+
   it.each([
     ['the web editor', false, 'save'],
     ['the admin editor', true, 'adminSave'],

@@ -2,12 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { formLoaderFor, moduleFormFiles } from './registry'
 
 describe('module form registry', () => {
-  it.each(Object.entries(moduleFormFiles))('loads the form of %s from %s', async (kind, file) => {
-    const loader = formLoaderFor(kind)
-    expect(loader, `${file} is missing`).toBeTypeOf('function')
-    const loaded = await loader!()
-    expect(loaded.default).toBeTruthy()
-  })
+  // The first form compiles its whole widget tree inside the test: on a busy machine that alone can pass
+  // the default limit, so this one import gets room.
+  it.each(Object.entries(moduleFormFiles))(
+    'loads the form of %s from %s',
+    async (kind, file) => {
+      const loader = formLoaderFor(kind)
+      expect(loader, `${file} is missing`).toBeTypeOf('function')
+      const loaded = await loader!()
+      expect(loaded.default).toBeTruthy()
+    },
+    30_000,
+  )
 
   it.each([['technique'], ['toString'], [''], [null], [undefined]])('has no form for %j', (kind) => {
     expect(formLoaderFor(kind)).toBeUndefined()

@@ -60,6 +60,15 @@ describe('AutocompleteField', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('乙公司')
   })
 
+  it.each([
+    ['a clearable field with text shows the clear icon', '甲公司', true, true],
+    ['an empty clearable field shows none', '', true, false],
+    ['a field that is not clearable shows none', '甲公司', false, false],
+  ])('without focus, %s', (_case, modelValue, clearable, shown) => {
+    const w = mountField({ modelValue, clearable })
+    expect(w.find('.van-field__clear').exists()).toBe(shown)
+  })
+
   it('the clear icon empties the text and opens the popover', async () => {
     const w = mountField({ modelValue: '甲公司' })
     await w.find('input').trigger('focus')

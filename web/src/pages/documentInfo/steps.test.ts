@@ -82,4 +82,21 @@ describe('template switch step', () => {
     expect(store.docContent).toEqual({})
     expect(save).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['the template already open', '/document/info?id=1', '1', ['1']],
+    ['the open template from an address with more in it', '/document/info?id=1&from=x', '1', ['1']],
+    ['another template', '/document/info?id=1', '3', []],
+  ])('on an unsaved document, picking %s loads it with its sample', async (_name, start, docId, loads) => {
+    const { store } = openDocument()
+    const load = vi.spyOn(store, 'updateDoc').mockResolvedValue(undefined)
+    const router = createTestRouter([
+      { path: '/document/info', name: 'documentInfo', component: { render: () => null } },
+    ])
+    await router.push(start)
+    await switchTemplate(store, router, { doc_id: docId, template_params: {} }, templatePresets)
+    // The same address runs no loading watch, so the step loads it itself; a new one is left to the watch.
+    expect(router.currentRoute.value.query).toEqual({ id: docId })
+    expect(load.mock.calls.map(([id]) => id)).toEqual(loads)
+  })
 })

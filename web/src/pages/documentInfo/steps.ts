@@ -5,6 +5,7 @@ import { findPresetIn } from '@/presets'
 import { deepClone } from '@/editor/utils/deepClone'
 import { saveIfProcess } from '@/editor/saveIfProcess'
 import type { useDocumentStore } from '@/stores/document'
+import { queryText } from './loading'
 
 type DocumentStore = ReturnType<typeof useDocumentStore>
 
@@ -43,8 +44,16 @@ export async function switchTemplate(
   presets: readonly DocTemplate[],
 ) {
   if (!hasValue(store.documentInfo.process_id)) {
+    const id = String(item.doc_id ?? '')
+    const watched = () => {
+      const { query } = router.currentRoute.value
+      return `${queryText(query.id)} ${queryText(query.process_id)}`
+    }
+    const before = watched()
     store.resetDocument()
-    await router.replace({ name: 'documentInfo', query: { id: String(item.doc_id ?? '') } })
+    await router.replace({ name: 'documentInfo', query: { id } })
+    // Picking the open template leaves the watched address values as they were: no loading run follows.
+    if (watched() === before) void store.updateDoc(id)
     return
   }
   const part: Record<string, any> = isRecord(item.template_params) ? { ...item.template_params } : {}

@@ -5,6 +5,7 @@ import { requestApi } from '@/api/request'
 import { useBaseStore } from '@/stores/base'
 import { useDocumentStore } from '@/stores/document'
 import { createTestRouter, mountWithApp } from '@/test/mountWithApp'
+import DocumentCanvas from '@/editor/DocumentCanvas.vue'
 import DocumentPreview from './Index.vue'
 import { makeTarget } from './makeStep'
 
@@ -66,6 +67,15 @@ describe('documentPreview loading', () => {
     expect(store.documentInfo.doc_id).toBe('7')
     expect(store.docTemplate.cover_page).toBeUndefined()
     expect(store.docContent.recommendation).toBeUndefined()
+  })
+
+  it('hands the loaded document to a read-only canvas with grey dividers', async () => {
+    const { store, wrapper: page } = await openPreview('/document/preview?id=7')
+    const canvas = page.findComponent(DocumentCanvas)
+    expect(canvas.props()).toMatchObject({ canEdit: false, dividerVisible: true, dividerType: 'gray' })
+    expect(canvas.props('docTemplate')).toEqual(store.docTemplate)
+    expect(canvas.props('docContent')).toEqual(store.docContent)
+    expect(store.docTemplate.document?.component).toBe('Documents/Test')
   })
 
   it('sends no load without an id', async () => {
