@@ -15,11 +15,13 @@ describe('CopyrightFooter', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2031-03-04T10:00:00'))
     vi.mocked(getSemAbout).mockResolvedValue({ result: 0, data: { about: '北京某某科技有限公司' } })
+    // The module mock keeps its calls across tests; count only this mount's.
+    const callsBefore = vi.mocked(getSemAbout).mock.calls.length
     const wrapper = mount(CopyrightFooter)
     expect(wrapper.text()).toBe('©')
     await flushPromises()
     expect(wrapper.element.textContent).toBe('© 2031 北京某某科技有限公司')
-    expect(getSemAbout).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(getSemAbout).mock.calls.length - callsBefore).toBe(1)
   })
 
   it.each([
