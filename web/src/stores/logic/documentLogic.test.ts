@@ -518,6 +518,47 @@ const savedItem = (): Rec => ({
   content_params: { evaluate: { info: 'line\nnext' }, work: [{ dates: ['2018/10', ''], info: 'a\nb' }] },
 })
 
+describe('overlapping loads', () => {
+  function heldReplies() {
+    const pending: { path: string; params: Rec; resolve: (reply: unknown) => void }[] = []
+    const handler: Handler = (path, params) =>
+      new Promise((resolve) => pending.push({ path, params, resolve }))
+    return { pending, handler }
+  }
+  const itemOf = (docId: string, title: string) => ({
+    ...presetTwoItem(),
+    doc_id: docId,
+    title,
+  })
+
+  it.each([
+    ['a later load', (logic: ReturnType<typeof setup>['logic']) => void logic.updateDoc('d9')],
+    ['a saved-document load', (logic: ReturnType<typeof setup>['logic']) => void logic.getDocumentInfo('p9')],
+    ['a reset', (logic: ReturnType<typeof setup>['logic']) => logic.resetDocument()],
+  ])('a reply that arrives after %s began is dropped', async (_name, next) => {
+    const { pending, handler } = heldReplies()
+    const { state, logic } = setup({ handler })
+    const first = logic.updateDoc('d2')
+    next(logic)
+    const stale = pending[0]
+    stale.resolve({ result: 0, data: { list: [itemOf('d2', 'stale')] } })
+    await first
+    expect(state.documentInfo.value.title).not.toBe('stale')
+    expect(state.documentInfo.value.doc_id).not.toBe('d2')
+  })
+
+  it('the latest load still applies', async () => {
+    const { pending, handler } = heldReplies()
+    const { state, logic } = setup({ handler })
+    const first = logic.updateDoc('d2')
+    const second = logic.updateDoc('d3')
+    pending[1].resolve({ result: 0, data: { list: [itemOf('d3', 'latest')] } })
+    pending[0].resolve({ result: 0, data: { list: [itemOf('d2', 'stale')] } })
+    await Promise.all([first, second])
+    expect(state.documentInfo.value).toMatchObject({ doc_id: 'd3', title: 'latest' })
+  })
+})
+
 describe('getDocumentInfo', () => {
   const lists = (item: Rec) => () => ({ result: 0, data: { list: [item] } })
 

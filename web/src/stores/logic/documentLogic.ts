@@ -230,7 +230,12 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
     Object.assign(info(), patch)
   }
 
+  // Every load and reset starts a new generation; a reply that arrives after a newer one began is dropped,
+  // so a slow load (say, of a preview the user already left) never overwrites the document now open.
+  let loadGeneration = 0
+
   function resetDocument() {
+    loadGeneration++
     resetDocTemplate()
     resetDocContent()
     clearKeys(info())
@@ -271,6 +276,7 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
   }
 
   async function updateDoc(docId: ServerId, search?: string) {
+    const generation = ++loadGeneration
     resetDocTemplate()
     resetDocContent()
     try {
@@ -279,6 +285,7 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
         { doc_id: docId, sys_search: hasValue(search) ? search : '0', url: deps.catalogueUrl() },
         'get',
       )
+      if (generation !== loadGeneration) return
       const item = firstListItem(reply)
       if (!item) throw new Error(`no catalogue item for doc_id ${String(docId)}`)
       const part = item.template_params
@@ -298,8 +305,10 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
   }
 
   async function getDocumentInfo(processId: ServerId) {
+    const generation = ++loadGeneration
     try {
       const reply = await request('/caller?c=process&a=lists', { process_id: processId }, 'get')
+      if (generation !== loadGeneration) return
       const item = firstListItem(reply)
       if (!item) throw new Error(`no saved document for process_id ${String(processId)}`)
       updateDocumentInfo(cloneJson(item))
