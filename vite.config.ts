@@ -3,6 +3,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url))
+const docShared = [
+  '/web/src/rendering/pageSize.ts',
+  '/web/src/docTemplates/docItemNames.ts',
+  '/web/src/docTemplates/techniqueLevel.ts',
+  '/web/src/docTemplates/FontIcon.vue',
+]
 
 export default defineConfig({
   root: webRoot,
@@ -15,5 +21,16 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist/web', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        advancedChunks: {
+          includeDependenciesRecursively: false,
+          groups: [
+            // What every document page needs, in one chunk the page shell preloads.
+            { name: 'doc-shared', test: (id: string) => docShared.some((file) => id.includes(file)) },
+          ],
+        },
+      },
+    },
   },
 })

@@ -54,15 +54,15 @@ test.describe('rich-text field in the module edit sheet', () => {
     await field.click()
     await page.keyboard.press('Control+A')
     await page.keyboard.press('Backspace')
-    expect(await editorHtml(page)).toBe('<p></p>')
+    await expect.poll(() => editorHtml(page)).toBe('<p></p>')
     await page.keyboard.type('踏实肯干')
-    expect(await editorHtml(page)).toBe('<p>踏实肯干</p>')
+    await expect.poll(() => editorHtml(page)).toBe('<p>踏实肯干</p>')
 
     // Sizes toggle heading levels and the label follows the block.
     await page.locator('[data-rich-text="size"]').click()
     await expect(page.locator('.van-popover__action')).toHaveText(['12px', '14px', '16px', '18px'])
     await page.locator('.van-popover__action', { hasText: '18px' }).click()
-    expect(await editorHtml(page)).toBe('<h1>踏实肯干</h1>')
+    await expect.poll(() => editorHtml(page)).toBe('<h1>踏实肯干</h1>')
     await expect(page.locator('.rich-text-size-label')).toHaveText('18px')
     await expect(field).toBeFocused()
     const heading = await field.locator('h1').evaluate((el) => {
@@ -72,7 +72,7 @@ test.describe('rich-text field in the module edit sheet', () => {
     expect(heading.size).toBeCloseTo(18, 1)
     expect(heading.weight).toBe('400')
     await chooseSize(page, '18px')
-    expect(await editorHtml(page)).toBe('<p>踏实肯干</p>')
+    await expect.poll(() => editorHtml(page)).toBe('<p>踏实肯干</p>')
     await expect(page.locator('.rich-text-size-label')).toHaveText('14px')
     await chooseSize(page, '16px')
 
