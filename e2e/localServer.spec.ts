@@ -27,10 +27,13 @@ test('catalogue cards have a picture the browser can draw', async ({ page, reque
     await request.get('/caller?c=material&a=doclist&recommend=is_hot&pagenum=1&perpage=10')
   ).json()
   const [item] = reply.data.list
-  await page.goto(item.thumb_cover_url)
-  const size = await page.evaluate(() => {
-    const svg = document.querySelector('svg')!
-    return { width: svg.width.baseVal.value, height: svg.height.baseVal.value }
-  })
+  // The placeholder (SVG) or, once the export service has drawn it, the template's real page (JPEG).
+  await page.goto('/')
+  const size = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    return { width: img.naturalWidth, height: img.naturalHeight }
+  }, item.thumb_cover_url)
   expect(size.height / size.width).toBeCloseTo(1123 / 794, 1)
 })

@@ -12,6 +12,7 @@ import { processController } from './controllers/process.ts'
 import { semController } from './controllers/sem.ts'
 import { siteController } from './controllers/site.ts'
 import { userController } from './controllers/user.ts'
+import { exportPlugin } from './export/plugin.ts'
 import { repositoriesPlugin } from './repositories/index.ts'
 import { seedDatabase } from './seed/index.ts'
 import { storagePlugin } from './storage.ts'
@@ -62,6 +63,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(userController)
   await app.register(materialController, { adminUserIds: config.adminUserIds })
   await app.register(processController, { storageDir })
+  await app.register(exportPlugin, { dataDir: config.dataDir, webDir: config.webDir })
   await app.register(siteController, storage)
   await app.register(semController, { companyLine: config.companyLine })
   await app.register(payController, { openGuest: config.openGuest })

@@ -29,6 +29,11 @@ export class BusinessError extends Error {
   }
 }
 
+/** An answer that is not the JSON envelope, such as a file download. */
+export class RawAnswer {
+  constructor(readonly send: (reply: FastifyReply) => FastifyReply) {}
+}
+
 export interface UploadedFile {
   field: string
   filename: string
@@ -168,6 +173,7 @@ export const callerPlugin = shared(async (app: FastifyInstance, options: { maxFi
       for (const [name, spec] of Object.entries(action.fields))
         params[name] = checkField(name, spec, raw[name])
       const data = await action.handle({ params, files: body.files, request })
+      if (data instanceof RawAnswer) return data.send(reply)
       return reply.send({ result: ResultCode.ok, data: data ?? null, msg: '' })
     }
 

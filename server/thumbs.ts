@@ -37,6 +37,7 @@ export async function thumbsRoutes(app: FastifyInstance) {
       const name = (request.params as { file: string }).file.slice(0, -4)
       let title: string | undefined
       let caption = '简历模板'
+      let pending = false
       const part = /^(cover|letter|preview)-(.+)$/.exec(name)
       if (part) {
         title = part[2]
@@ -45,11 +46,15 @@ export async function thumbsRoutes(app: FastifyInstance) {
         const item = catalogue.find(name)
         title = item?.title
         if (item?.list_type === 'doc') caption = '在线文档'
+        // Once the export service has drawn the item, its real first page replaces the placeholder.
+        const drawn = item ? app.exportThumbnails?.picture(name) : undefined
+        if (drawn) return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=3600').send(drawn)
+        if (item && app.exportThumbnails) pending = true
       }
       if (!title) return reply.code(404).send({ result: 3004, msg: '图片不存在' })
       return reply
         .type('image/svg+xml')
-        .header('Cache-Control', 'public, max-age=3600')
+        .header('Cache-Control', pending ? 'no-cache' : 'public, max-age=3600')
         .send(placeholderSvg(title, caption))
     },
   )

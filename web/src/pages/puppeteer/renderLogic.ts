@@ -1,0 +1,143 @@
+// Loading and completing the record the render page draws. Any failure is answered as such, so that the
+// export service never turns a missing or broken document into blank pages.
+import type { DocTemplate } from '@/model'
+import { splitDates } from '@/stores/logic/documentLogic'
+
+type Rec = Record<string, any>
+
+export interface RenderState {
+  state: boolean
+  error?: unknown
+}
+
+export interface RenderQuery {
+  id?: string
+  processId?: string
+}
+
+export interface ListReply {
+  data?: { list?: unknown } | null
+}
+
+export interface RenderLoaderDeps {
+  /** The page record; every load merges into it. */
+  record: Rec
+  getDocList: (params: { doc_id: string; sys_search: string }) => Promise<ListReply>
+  getProcessList: (params: { process_id: string }) => Promise<ListReply>
+  findPreset: (id: string) => Partial<DocTemplate> | undefined
+  hasTemplate: (component: string) => boolean
+  textToList: <T>(value: T) => T | string
+  /** The pause between the data's arrival and the answer, so the page can draw. */
+  settle: () => Promise<void>
+  log?: (error: unknown) => void
+}
+
+const isRecord = (value: unknown): value is Rec =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value))
+
+export function queryText(value: unknown): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value
+  if (typeof first === 'string' && first !== '') return first
+  if (typeof first === 'number') return String(first)
+  return undefined
+}
+
+const presetId = (template: Rec): string | undefined => {
+  const id = isRecord(template.document) ? template.document.id : undefined
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined
+}
+
+function keepOnly(target: unknown, fields: readonly string[]) {
+  if (!isRecord(target)) return
+  for (const key of Object.keys(target)) if (!fields.includes(key)) delete target[key]
+}
+
+/**
+ * Completes a resume record from its built-in preset: the preset's `document`, its theme and modules where
+ * the record has none, and the content in the form the templates read. Throws when nothing can be drawn.
+ */
+export function completeResume(
+  record: Rec,
+  catalogue: boolean,
+  deps: Pick<RenderLoaderDeps, 'findPreset' | 'hasTemplate' | 'textToList'>,
+): void {
+  if (!isRecord(record.template_params)) record.template_params = {}
+  if (!isRecord(record.content_params)) record.content_params = {}
+  const template = record.template_params as Rec
+  const content = record.content_params as Rec
+  const id = presetId(template)
+  const preset = id === undefined ? undefined : deps.findPreset(id)
+  if ('document' in template) template.document = preset?.document ? copy(preset.document) : {}
+  if (preset && !template.theme && preset.theme) template.theme = copy(preset.theme)
+  if (preset && !template.modules && preset.modules) template.modules = copy(preset.modules)
+  if (!preset) throw new Error(`no built-in template for document id ${String(id)}`)
+  const component = isRecord(template.document) ? template.document.component : undefined
+  if (typeof component !== 'string' || component === '' || !deps.hasTemplate(component))
+    throw new Error(`no template component ${String(component)}`)
+
+  const presetModules = Array.isArray(preset.modules) ? preset.modules : []
+  for (const key of Object.keys(content)) {
+    const value = content[key]
+    if (catalogue) {
+      const module = presetModules.find((m) => isRecord(m) && m.name === key)
+      const fields = module?.defaultProps
+      if (Array.isArray(fields)) {
+        if (Array.isArray(value)) value.forEach((item) => keepOnly(item, fields))
+        else keepOnly(value, fields)
+      }
+    }
+    if (isRecord(value) && typeof value.info === 'string' && value.info !== '')
+      value.info = deps.textToList(value.info)
+    if (Array.isArray(value)) {
+      for (const item of value) {
+        if (!isRecord(item)) continue
+        if (typeof item.dates === 'string') item.dates = splitDates(item.dates)
+        if ('info' in item) item.info = deps.textToList(item.info)
+      }
+    }
+  }
+}
+
+export function createRenderLoader(query: RenderQuery, deps: RenderLoaderDeps) {
+  const log = deps.log ?? ((error: unknown) => console.error('[puppeteer]', error))
+  const catalogue = query.processId === undefined
+
+  function fail(error: unknown): RenderState {
+    log(error)
+    return { state: false, error: error instanceof Error ? error.message : error }
+  }
+
+  async function fetchList(): Promise<unknown> {
+    if (query.id !== undefined)
+      return (await deps.getDocList({ doc_id: query.id, sys_search: '1' })).data?.list
+    if (query.processId !== undefined)
+      return (await deps.getProcessList({ process_id: query.processId })).data?.list
+    throw new Error('neither id nor process_id in the address')
+  }
+
+  /** Loads the record again; resolves (never rejects) with the outcome, after the pause on success. */
+  async function getState(): Promise<RenderState> {
+    let list: unknown
+    try {
+      list = await fetchList()
+    } catch (error) {
+      return fail(error ?? new Error('request failed'))
+    }
+    const item = Array.isArray(list) ? list[0] : undefined
+    if (!isRecord(item)) return fail(new Error('no document with this id'))
+    Object.assign(deps.record, item)
+    if (deps.record.list_type !== 'doc') {
+      try {
+        completeResume(deps.record, catalogue, deps)
+      } catch (error) {
+        return fail(error)
+      }
+    }
+    await deps.settle()
+    return { state: true }
+  }
+
+  return { getState, catalogue }
+}
