@@ -42,10 +42,12 @@ test.describe('page shell and start steps', () => {
   }) => {
     await page.goto('/?channel=c1&key=k&app_name=tavrin38#/')
     await expect(page.locator('[data-route="home"]')).toBeVisible()
-    await expect.poll(() => stored(page, 'user')).not.toBeNull()
+    await expect
+      .poll(async () => (await stored(page, 'user'))?.promotionInfo)
+      .toEqual({ channel: 'c1', key: 'k' })
     const user = await stored(page, 'user')
     expect(Object.keys(user).sort()).toEqual(['promotionInfo', 'userInfo', 'userWxInfo'])
-    expect(user.promotionInfo).toEqual({ channel: 'c1', key: 'k' })
+    await expect.poll(async () => (await stored(page, 'base'))?.applicationInfo?.app_name).toBe('tavrin38')
     const base = await stored(page, 'base')
     expect(Object.keys(base).sort()).toEqual(['applicationInfo', 'systemInfo'])
     expect(base.applicationInfo).toEqual({ app_name: 'tavrin38', appid: 'wx_pelmora_doc' })

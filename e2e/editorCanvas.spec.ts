@@ -17,18 +17,20 @@ test.describe('document canvas', () => {
         textLineHeight: 1.7,
       }
     })
-    expect(await themeVariables(page)).toEqual({
-      '--doc-theme-color': '#aa0000',
-      '--doc-theme-row-spacing': '30px',
-      '--doc-theme-module-spacing': '14px',
-      '--doc-theme-text-line-height': '1.7',
-    })
+    await expect
+      .poll(() => themeVariables(page))
+      .toEqual({
+        '--doc-theme-color': '#aa0000',
+        '--doc-theme-row-spacing': '30px',
+        '--doc-theme-module-spacing': '14px',
+        '--doc-theme-text-line-height': '1.7',
+      })
     await expect(header).toHaveCSS('border-bottom-color', 'rgb(170, 0, 0)')
 
     await reshape(page, (s) => {
       s.docTemplate.theme.color = ''
     })
-    expect((await themeVariables(page))['--doc-theme-color']).toBe('')
+    await expect.poll(async () => (await themeVariables(page))['--doc-theme-color']).toBe('')
     await expect(header).toHaveCSS('border-bottom-color', 'rgb(0, 0, 0)')
   })
 
@@ -50,17 +52,29 @@ test.describe('document canvas', () => {
     )
     expect([...tops].sort((a, b) => a - b)).toEqual(tops)
 
-    const D = (await page.locator('.document .documentpage-divider').count()) + 1
-    const T = 1 + D + 1 + 2
-    const numbers = await page.locator('.document-divider-number').allTextContents()
+    const labels = (total: number) =>
+      Array.from({ length: total }, (_, i) => `第 ${i + 1} 页(共 ${total} 页)`)
+    // The document's pages are counted after it is drawn: read the count and the numbers together.
+    let T = 0
+    await expect
+      .poll(async () => {
+        const D = (await page.locator('.document .documentpage-divider').count()) + 1
+        T = 1 + D + 1 + 2
+        const numbers = await page.locator('.document-divider-number').allTextContents()
+        return { numbers, expected: labels(T), same: numbers.join() === labels(T).join() }
+      })
+      .toMatchObject({ same: true })
     // Cover, document pages, letter and both attachment pages: every page but the last is followed by
     // a divider, and the last attachment page by one numbered T as well.
-    expect(numbers).toEqual(Array.from({ length: T }, (_, i) => `第 ${i + 1} 页(共 ${T} 页)`))
+    await expect(page.locator('.document-divider-number')).toHaveText(labels(T))
 
     const box = (await canvas(page).boundingBox())!
     const s = Math.min(box.width, 794) / 794
     expect(box.width).toBeCloseTo(375 - 24, 0)
-    expect(box.height).toBeCloseTo(s * (1123 * T + 32 * (T - 1)), 0)
+    const height = s * (1123 * T + 32 * (T - 1))
+    await expect
+      .poll(async () => Math.abs((await canvas(page).boundingBox())!.height - height))
+      .toBeLessThan(0.5)
     // Pages keep their A4 layout and shrink on screen to the column's width.
     const documentPage = (await page.locator('.template-document').boundingBox())!
     expect(documentPage.width).toBeCloseTo(box.width, 0)
@@ -70,8 +84,7 @@ test.describe('document canvas', () => {
       for (const m of st.docTemplate.modules) if (m.name === 'attachment') m.disabled = true
     })
     await expect(page.locator('.template-attachment')).toHaveCount(0)
-    const after = await page.locator('.document-divider-number').allTextContents()
-    expect(after).toEqual(Array.from({ length: T - 2 }, (_, i) => `第 ${i + 1} 页(共 ${T - 2} 页)`))
+    await expect(page.locator('.document-divider-number')).toHaveText(labels(T - 2))
   })
 
   test('a tap on a nested element opens its module, the intention line the user form', async ({ page }) => {
@@ -98,12 +111,16 @@ test.describe('document canvas', () => {
     await expect(sheet(page)).toHaveCount(0)
     await page.evaluate(() => (location.hash = '#/user/center'))
     await expect(page.locator('[data-route="usercenter"]')).toBeVisible()
-    const released = await page.evaluate(() => {
-      const now = window.dispatchPageChange
-      now?.('BACK')
-      return typeof now === 'function' && now !== (window as any).editorHandler
-    })
-    expect(released).toBe(true)
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            typeof window.dispatchPageChange === 'function' &&
+            window.dispatchPageChange !== (window as any).editorHandler,
+        ),
+      )
+      .toBe(true)
+    await page.evaluate(() => window.dispatchPageChange?.('BACK'))
   })
 })
 

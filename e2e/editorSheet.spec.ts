@@ -32,9 +32,8 @@ test.describe('module edit sheet on the editor page', () => {
     await footerButton(page, '取消').click()
     await expect(sheet(page)).toHaveCount(0)
 
-    const stored = await readStored(page)
-    expect(stored.docContent.evaluate.info).toContain('评价补充')
-    expect(stored.docContent.recommendation.info).not.toContain('自荐补充')
+    await expect.poll(async () => (await readStored(page)).docContent?.evaluate?.info).toContain('评价补充')
+    expect((await readStored(page)).docContent.recommendation.info).not.toContain('自荐补充')
     await expect(page.locator('.template-document [data-module-type="evaluate"]')).toContainText('评价补充')
     await expect(page.locator('.recommendation')).not.toContainText('自荐补充')
   })
@@ -74,8 +73,9 @@ test.describe('module edit sheet on the editor page', () => {
     await page.evaluate(() => (location.hash = '#/user/center'))
     await saved
     await expect(page.locator('[data-route="usercenter"]')).toBeVisible()
-    const stored = await readStored(page)
-    expect(stored.docContent.evaluate.info).toContain('离开前的评价')
+    await expect
+      .poll(async () => (await readStored(page)).docContent?.evaluate?.info)
+      .toContain('离开前的评价')
     await expect.poll(async () => (await readStored(page)).documentInfo.process_id).toBeTruthy()
     const processId = (await readStored(page)).documentInfo.process_id
     expect((await savedDocument(page, processId)).content_params.evaluate.info).toContain('离开前的评价')
@@ -97,8 +97,12 @@ test.describe('module edit sheet on the editor page', () => {
     await expect(page.locator('.template-document [data-module-type="evaluate"] .section-title')).toHaveText(
       '关于我',
     )
-    const module = (await readStored(page)).docTemplate.modules.find((m: any) => m.name === 'evaluate')
-    expect([module.title, module.subTitle]).toEqual(['关于我', 'About'])
+    await expect
+      .poll(async () => {
+        const module = (await readStored(page)).docTemplate.modules.find((m: any) => m.name === 'evaluate')
+        return [module?.title, module?.subTitle]
+      })
+      .toEqual(['关于我', 'About'])
   })
 
   test('a failed save says so and keeps the edits on the device', async ({ page }) => {
@@ -111,9 +115,10 @@ test.describe('module edit sheet on the editor page', () => {
     await footerButton(page, '确认').click()
     await expect(page.locator('.van-toast')).toContainText('保存失败，请重试')
     await expect(sheet(page)).toHaveCount(0)
-    const stored = await readStored(page)
-    expect(stored.docContent.evaluate.info).toContain('未保存的评价')
-    expect(stored.documentInfo.process_id).toBeUndefined()
+    await expect
+      .poll(async () => (await readStored(page)).docContent?.evaluate?.info)
+      .toContain('未保存的评价')
+    expect((await readStored(page)).documentInfo.process_id).toBeUndefined()
     await expect(page).toHaveURL(/\?id=1$/)
   })
 })
@@ -146,8 +151,8 @@ test.describe('what the editor page opens for its address', () => {
     const seen = docIdRequests(page)
     await page.evaluate(() => (location.hash = '#/document/info?id=1'))
     await expect(page.locator('.coverpage [data-module-type="cover_page"]')).toBeVisible()
+    await expect.poll(async () => (await readStored(page)).documentInfo.doc_id).toBe('1')
     expect(seen).toEqual(['1'])
-    expect((await readStored(page)).documentInfo.doc_id).toBe('1')
   })
 
   test('loads the route template in place of a saved document, which stays saved', async ({ page }) => {
@@ -155,13 +160,13 @@ test.describe('what the editor page opens for its address', () => {
     await openModule(page, 'evaluate')
     await footerButton(page, '确认').click()
     await expect(page).toHaveURL(/process_id=/)
+    await expect.poll(async () => (await readStored(page)).documentInfo.process_id).toBeTruthy()
     const savedId = (await readStored(page)).documentInfo.process_id
 
     await page.evaluate(() => (location.hash = '#/document/info?id=1'))
     await expect(page.locator('.coverpage [data-module-type="cover_page"]')).toBeVisible()
-    const stored = await readStored(page)
-    expect(stored.documentInfo.doc_id).toBe('1')
-    expect(stored.documentInfo.process_id).toBeUndefined()
+    await expect.poll(async () => (await readStored(page)).documentInfo.doc_id).toBe('1')
+    expect((await readStored(page)).documentInfo.process_id).toBeUndefined()
     await expect(page).toHaveURL(/\?id=1$/)
     expect((await savedDocument(page, savedId)).doc_id).toBe('2')
   })
@@ -172,12 +177,13 @@ test.describe('what the editor page opens for its address', () => {
     await typeAtEnd(page, '第一份')
     await footerButton(page, '确认').click()
     await expect(page).toHaveURL(/process_id=/)
+    await expect.poll(async () => (await readStored(page)).documentInfo.process_id).toBeTruthy()
     const first = (await readStored(page)).documentInfo.process_id
 
     await openTemplate(page, '2')
     await page.evaluate((id) => (location.hash = `#/document/info?process_id=${id}`), first)
     await expect(page.locator('.template-document [data-module-type="evaluate"]')).toContainText('第一份')
-    expect((await readStored(page)).documentInfo.process_id).toBe(first)
+    await expect.poll(async () => (await readStored(page)).documentInfo.process_id).toBe(first)
   })
 })
 

@@ -38,6 +38,13 @@ async function storedDocument(page: Page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('document') ?? '{}'))
 }
 
+async function customById(page: Page): Promise<Record<string, string>> {
+  const stored = await storedDocument(page)
+  return Object.fromEntries(
+    (stored.docContent?.custom ?? []).map((e: { id: string; info: string }) => [e.id, e.info]),
+  )
+}
+
 async function confirmSheet(page: Page) {
   const saved = page.waitForResponse((r) => r.url().includes('a=save'))
   await page.locator('.module-edit-sheet__confirm').click()
@@ -99,8 +106,8 @@ test.describe('user form', () => {
     const picker = page.locator('.year-month-picker:visible')
     await expect(picker).toBeVisible()
     await picker.locator('.van-picker__confirm').click()
+    await expect(birthdayField.locator('input')).toHaveValue(/^\d{4}\/\d{2}$/)
     const birthday = await birthdayField.locator('input').inputValue()
-    expect(birthday).toMatch(/^\d{4}\/\d{2}$/)
     await expect(page.locator('[data-editor="show-age"] .van-checkbox__icon--checked').first()).toBeVisible()
 
     // a custom line through the dialog, with its two toasts
@@ -126,8 +133,8 @@ test.describe('user form', () => {
     await expect(document).toContainText('长跑十公里')
     await expect(document).toContainText('数据分析师')
     await expect(document).toContainText('18K')
+    await expect.poll(async () => (await storedDocument(page)).docContent?.user?.birthday).toBe(birthday)
     const saved = await storedDocument(page)
-    expect(saved.docContent.user.birthday).toBe(birthday)
     expect(saved.docContent.user.age).toBe(String(calendarAge(birthday)))
     expect(JSON.parse(saved.docContent.user.custom)).toEqual([
       expect.objectContaining({ label: '兴趣', value: '长跑十公里' }),
@@ -144,10 +151,9 @@ test.describe('user form', () => {
     const saved = page.waitForResponse((r) => r.url().includes('a=save'))
     await page.evaluate(() => (location.hash = '#/'))
     await saved
-    const stored = await storedDocument(page)
-    expect(JSON.parse(stored.docContent.user.custom)).toEqual([
-      expect.objectContaining({ label: '证件', value: '驾驶证C1' }),
-    ])
+    await expect
+      .poll(async () => JSON.parse((await storedDocument(page)).docContent?.user?.custom || '[]'))
+      .toEqual([expect.objectContaining({ label: '证件', value: '驾驶证C1' })])
   })
 })
 
@@ -177,7 +183,7 @@ test.describe('photo', () => {
     await page.reload()
     const avatar = page.locator('.template-document .user-avatar img').first()
     await expect(avatar).toHaveAttribute('src', url)
-    expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
     // the second upload fails: the stored photo stays
     await page.route('**/caller?c=process&a=uphead*', (route) => route.fulfill({ status: 500, body: 'down' }))
@@ -192,8 +198,7 @@ test.describe('photo', () => {
     )
     await confirmSheet(page)
     await expect(avatar).toHaveAttribute('src', url)
-    const stored = await storedDocument(page)
-    expect(stored.docContent.user.avatar).toBe(url)
+    await expect.poll(async () => (await storedDocument(page)).docContent?.user?.avatar).toBe(url)
   })
 
   test('"确认" during the upload waits for the server address', async ({ page }) => {
@@ -215,8 +220,10 @@ test.describe('photo', () => {
     release()
     await saved
     await expect(page.locator('[data-editor="module-edit-sheet"]')).toBeHidden()
+    await expect
+      .poll(async () => (await storedDocument(page)).docContent?.user?.avatar)
+      .toMatch(/\/storage\//)
     const stored = await storedDocument(page)
-    expect(stored.docContent.user.avatar).toMatch(/\/storage\//)
     expect(JSON.stringify(stored)).not.toContain('blob:')
   })
 
@@ -312,10 +319,9 @@ test.describe('custom modules', () => {
     await withCustomModules(page)
     await openEditor(page)
     await openModule(page, '[data-module-type="custom"][data-module-id="50"]', 'custom')
-    let stored = await storedDocument(page)
-    expect(stored.docContent.custom).toEqual([
-      { id: '50', info: JSON.stringify({ politics: 100, english: 80 }) },
-    ])
+    await expect
+      .poll(async () => (await storedDocument(page)).docContent?.custom)
+      .toEqual([{ id: '50', info: JSON.stringify({ politics: 100, english: 80 }) }])
     await page.locator('[data-field="politics"] input').fill('75')
 
     await page.locator('[data-tab="51"]').click()
@@ -331,16 +337,14 @@ test.describe('custom modules', () => {
     await expect(page.locator('[data-form="custom"][data-module-id="53"]')).toBeAttached()
     await confirmSheet(page)
 
-    stored = await storedDocument(page)
-    const byId = Object.fromEntries(
-      stored.docContent.custom.map((e: { id: string; info: string }) => [e.id, e.info]),
-    )
-    expect(byId).toEqual({
-      '50': JSON.stringify({ politics: '75', english: 80 }),
-      '51': JSON.stringify({ school: '星光小学' }),
-      '52': '',
-      '53': JSON.stringify(training),
-    })
+    await expect
+      .poll(() => customById(page))
+      .toEqual({
+        '50': JSON.stringify({ politics: '75', english: 80 }),
+        '51': JSON.stringify({ school: '星光小学' }),
+        '52': '',
+        '53': JSON.stringify(training),
+      })
 
     // the same list comes back unchanged from the server after another save
     await page.reload()
@@ -348,9 +352,7 @@ test.describe('custom modules', () => {
     await openModule(page, '[data-module-type="custom"][data-module-id="50"]', 'custom')
     await page.locator('[data-tab="53"]').click()
     await confirmSheet(page)
-    stored = await storedDocument(page)
-    const list = stored.docContent.custom.find((e: { id: string }) => e.id === '53')
-    expect(JSON.parse(list.info)).toEqual(training)
+    await expect.poll(async () => JSON.parse((await customById(page))['53'] ?? 'null')).toEqual(training)
   })
 
   test('two rich-text modules share one field and each tab shows its own text', async ({ page }) => {
@@ -374,10 +376,6 @@ test.describe('custom modules', () => {
     await expect(surface).toHaveText('备注样例ACB')
     await confirmSheet(page)
 
-    const stored = await storedDocument(page)
-    const byId = Object.fromEntries(
-      stored.docContent.custom.map((e: { id: string; info: string }) => [e.id, e.info]),
-    )
-    expect(byId).toEqual({ '52': '', '54': '<p>备注样例ACB</p>' })
+    await expect.poll(() => customById(page)).toEqual({ '52': '', '54': '<p>备注样例ACB</p>' })
   })
 })

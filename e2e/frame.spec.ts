@@ -76,11 +76,9 @@ test.describe('header home button', () => {
         await page.locator('.nav-drawer__item', { hasText: title }).click()
         await expect(page.locator('.nav-drawer__panel')).toBeHidden()
       }
-      expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([
-        '/',
-        '/template/list',
-        '/user/history',
-      ])
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
+        .toEqual(['/', '/template/list', '/user/history'])
       await expect(page.locator('[data-route="templateList"]')).toBeVisible()
     })
   })
@@ -136,9 +134,9 @@ test.describe('drawer', () => {
     const panel = page.locator('.nav-drawer__panel')
     await toggle.click()
     await expect(panel).toBeVisible()
+    // The panel slides in: its place is read once it has come to rest.
     const header = await page.locator('[data-frame="page-header"]').boundingBox()
-    const panelBox = await panel.boundingBox()
-    expect(Math.round(panelBox!.y)).toBe(Math.round(header!.height))
+    await expect.poll(async () => Math.round((await panel.boundingBox())!.y)).toBe(Math.round(header!.height))
     await toggle.click()
     await expect(panel).toBeHidden()
     await toggle.click()
@@ -202,9 +200,13 @@ test.describe('tab bar', () => {
 
   test('page content does not slide under it', async ({ page }) => {
     await page.goto('/#/user/center')
-    const bar = await page.locator('.van-tabbar--fixed').boundingBox()
-    const placeholder = await page.locator('.van-tabbar__placeholder').boundingBox()
-    expect(placeholder!.height).toBe(bar!.height)
+    const bar = page.locator('.van-tabbar--fixed')
+    await expect(bar).toBeVisible()
+    // The placeholder takes the bar's height once the bar has been measured.
+    const placeholder = page.locator('.van-tabbar__placeholder')
+    const height = async (locator: typeof bar) => (await locator.boundingBox())?.height ?? 0
+    await expect.poll(() => height(bar)).toBeGreaterThan(0)
+    await expect.poll(async () => (await height(placeholder)) - (await height(bar))).toBe(0)
   })
 })
 

@@ -64,6 +64,7 @@ test.describe('template preview', () => {
     const loads = countLoads(page)
     const preview = await openPreview(page, '1')
     expect(loads).toEqual(['1'])
+    await expect.poll(async () => (await stored(page)).docTemplate.document.component).toBe('Documents/Test')
     const state = await stored(page)
     expect(state.documentInfo.process_id).toBeUndefined()
     expect(state.docTemplate.document.component).toBe('Documents/Test')
@@ -72,8 +73,8 @@ test.describe('template preview', () => {
     await expect(preview.locator('[data-module-type="cover_page"]')).toBeVisible()
     await expect(preview.locator('[data-module-type="recommendation"]')).toBeVisible()
     const dividers = preview.locator('.document-divider')
-    expect(await dividers.count()).toBeGreaterThanOrEqual(2)
-    expect(await preview.locator('.document-divider.gray').count()).toBe(await dividers.count())
+    await expect.poll(() => dividers.count()).toBeGreaterThanOrEqual(2)
+    await expect(preview.locator('.document-divider:not(.gray)')).toHaveCount(0)
   })
 
   for (const [label, target] of [
@@ -90,7 +91,7 @@ test.describe('template preview', () => {
       // No module edit sheet on the read-only preview.
       await expect(page.locator('.module-edit-sheet')).toHaveCount(0)
       expect(loads).toEqual(['1'])
-      expect((await stored(page)).documentInfo.process_id).toBeNull()
+      await expect.poll(async () => (await stored(page)).documentInfo.process_id).toBeNull()
     })
   }
 
@@ -174,7 +175,7 @@ test.describe('theme picker on the preview', () => {
 
     await picker.locator('[data-chip="lang-0"]').click()
     await expect(headings.filter({ hasText: '教育背景' })).toHaveCount(1)
-    expect((await stored(page)).docTemplate.theme.langId).toBe(0)
+    await expect.poll(async () => (await stored(page)).docTemplate.theme.langId).toBe(0)
   })
 
   for (const [id, color, tile] of [
@@ -189,7 +190,7 @@ test.describe('theme picker on the preview', () => {
       expect((await stored(page)).docTemplate.theme.color).toBe(color)
       await openPicker(page)
       await expect(sheet(page).locator('[data-color]')).toHaveCount(18)
-      expect(await chosen(page, '[data-color]')).toEqual(tile)
+      await expect.poll(() => chosen(page, '[data-color]')).toEqual(tile)
     })
   }
 
@@ -198,7 +199,7 @@ test.describe('theme picker on the preview', () => {
     const titlesBefore = (await stored(page)).docTemplate.modules.map((m: { title: string }) => m.title)
     const picker = await openPicker(page)
     await picker.locator('[data-color="rgb(237, 125, 49)"]').click()
-    expect(await chosen(page, '[data-color]')).toEqual(['rgb(237, 125, 49)'])
+    await expect.poll(() => chosen(page, '[data-color]')).toEqual(['rgb(237, 125, 49)'])
     await expect
       .poll(() =>
         preview
@@ -206,8 +207,8 @@ test.describe('theme picker on the preview', () => {
           .evaluate((el) => (el as HTMLElement).style.getPropertyValue('--doc-theme-color')),
       )
       .toBe('rgb(237, 125, 49)')
+    await expect.poll(async () => (await stored(page)).docTemplate.theme.color).toBe('rgb(237, 125, 49)')
     const state = await stored(page)
-    expect(state.docTemplate.theme.color).toBe('rgb(237, 125, 49)')
     expect(state.docTemplate.modules.map((m: { title: string }) => m.title)).toEqual(titlesBefore)
   })
 
@@ -236,22 +237,25 @@ test.describe('cover and letter choices on the preview', () => {
 
     await picker.locator('[data-tile="cover-none"]').click()
     await expect(preview.locator('[data-module-type="cover_page"]')).toHaveCount(0)
-    expect((await stored(page)).docTemplate.cover_page).toBeNull()
-    expect(await chosen(page, '[data-row="cover"] [data-tile]')).toEqual(['cover-none'])
+    await expect.poll(async () => (await stored(page)).docTemplate.cover_page).toBeNull()
+    await expect.poll(() => chosen(page, '[data-row="cover"] [data-tile]')).toEqual(['cover-none'])
 
     await picker.locator('[data-tile="cover-2"]').click()
     await expect(preview.locator('[data-module-type="cover_page"]')).toBeVisible()
-    expect((await stored(page)).docTemplate.cover_page).toMatchObject({
-      id: '2',
-      component: 'CoverPages/FirstElegant',
-    })
+    await expect
+      .poll(async () => (await stored(page)).docTemplate.cover_page)
+      .toMatchObject({
+        id: '2',
+        component: 'CoverPages/FirstElegant',
+      })
 
     await picker.locator('[data-tile="letter-none"]').click()
     await expect(preview.locator('[data-module-type="recommendation"]')).toHaveCount(0)
-    expect((await stored(page)).docTemplate.recommendation).toBeNull()
+    await expect.poll(async () => (await stored(page)).docTemplate.recommendation).toBeNull()
     await picker.locator('[data-tile="letter-1"]').click()
     await expect(preview.locator('[data-module-type="recommendation"]')).toBeVisible()
     // The letter the template came with is kept.
+    await expect.poll(async () => (await stored(page)).docTemplate.recommendation).not.toBeNull()
     expect((await stored(page)).docContent.recommendation.info).toBe(letterText)
   })
 
@@ -273,7 +277,7 @@ test.describe('cover and letter choices on the preview', () => {
       expect((await stored(page)).docContent.recommendation).toBeUndefined()
       await (await openPicker(page)).locator('[data-tile="letter-1"]').click()
       await expect(preview.locator('[data-module-type="recommendation"]')).toContainText(opening)
-      expect((await stored(page)).docContent.recommendation.info).toContain(opening)
+      await expect.poll(async () => (await stored(page)).docContent.recommendation?.info).toContain(opening)
     })
   }
 
@@ -285,6 +289,10 @@ test.describe('cover and letter choices on the preview', () => {
     await picker.locator('[data-color="rgb(96, 158, 243)"]').click()
     await picker.locator('[data-tile="cover-none"]').click()
     await picker.getByText('确定').click()
+    await expect(picker).toBeHidden()
+    await expect
+      .poll(async () => (await stored(page)).docTemplate)
+      .toMatchObject({ cover_page: null, theme: { langId: 1, color: 'rgb(96, 158, 243)' } })
     const chosenState = await stored(page)
     await page.locator('[data-preview="make"]').click()
 
@@ -294,9 +302,7 @@ test.describe('cover and letter choices on the preview', () => {
     await expect(editor.locator('[data-module-type="recommendation"]')).toBeVisible()
     await expect(editor.getByText('Education', { exact: true }).first()).toBeVisible()
     expect(loads).toEqual(['1'])
-    const state = await stored(page)
-    expect(state.docTemplate).toEqual(chosenState.docTemplate)
-    expect(state.docTemplate.theme).toMatchObject({ langId: 1, color: 'rgb(96, 158, 243)' })
+    await expect.poll(async () => (await stored(page)).docTemplate).toEqual(chosenState.docTemplate)
   })
 })
 
@@ -330,8 +336,9 @@ test.describe('theme picker on the document page', () => {
     await expect(editor.locator('[data-module-type="recommendation"]')).toHaveCount(0)
     await picker.getByText('确定').click()
     await expect(picker).toBeHidden()
-    const state = await stored(page)
-    expect(state.docTemplate).toMatchObject({ cover_page: null, recommendation: null, theme: { langId: 1 } })
+    await expect
+      .poll(async () => (await stored(page)).docTemplate)
+      .toMatchObject({ cover_page: null, recommendation: null, theme: { langId: 1 } })
     expect(saves).toEqual([])
   })
 

@@ -31,7 +31,7 @@ test.describe('page count and box height', () => {
     test(`content of ${height} px gives ${pages} page(s)`, async ({ page }) => {
       await show(page, { slot: { kind: 'box', height } })
       await expect.poll(() => lastPageChange(page)).toBe(pages)
-      expect(await boxHeight(page)).toBe(pages * H)
+      await expect.poll(() => boxHeight(page)).toBe(pages * H)
     })
   }
 
@@ -79,20 +79,23 @@ test.describe('page count and box height', () => {
   test('a twelfth page puts divider 11 at 11H', async ({ page }) => {
     await show(page, { slot: { kind: 'box', height: 11 * H + 1 }, dividerVisible: true, pageTotal: 12 })
     await expect.poll(() => lastPageChange(page)).toBe(12)
-    const top = await page
-      .locator('.documentpage-divider-11')
-      .evaluate(
-        (el) =>
-          el.getBoundingClientRect().top -
-          document.querySelector('.template-document')!.getBoundingClientRect().top,
+    await expect
+      .poll(() =>
+        page
+          .locator('.documentpage-divider-11')
+          .evaluate(
+            (el) =>
+              el.getBoundingClientRect().top -
+              document.querySelector('.template-document')!.getBoundingClientRect().top,
+          ),
       )
-    expect(top).toBe(11 * H)
+      .toBe(11 * H)
   })
 
   test('one-page mode: one page high, no dividers, full count reported', async ({ page }) => {
     await show(page, { slot: { kind: 'box', height: 3 * H }, onePage: true, dividerVisible: true })
     await expect.poll(() => lastPageChange(page)).toBe(3)
-    expect(await boxHeight(page)).toBe(H)
+    await expect.poll(() => boxHeight(page)).toBe(H)
     await expect(page.locator('.documentpage-divider')).toHaveCount(0)
   })
 
@@ -101,16 +104,19 @@ test.describe('page count and box height', () => {
     await expect.poll(() => lastPageChange(page)).toBe(1)
     await page.evaluate((h) => window.harness.setSlotHeight(h), 2 * H + 5)
     await expect.poll(() => lastPageChange(page)).toBe(3)
-    expect(await boxHeight(page)).toBe(3 * H)
+    await expect.poll(() => boxHeight(page)).toBe(3 * H)
   })
 
   test('the page box matches the A4 variables', async ({ page }) => {
     await show(page, { slot: { kind: 'box', height: 10 } })
-    const size = await page.locator('.template-document').evaluate((el) => {
-      const r = el.getBoundingClientRect()
-      return [r.width, r.height]
-    })
-    expect(size).toEqual([794, H])
+    await expect
+      .poll(() =>
+        page.locator('.template-document').evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          return [r.width, r.height]
+        }),
+      )
+      .toEqual([794, H])
   })
 })
 

@@ -24,9 +24,20 @@ const storedInfo = (page: Page, key: string) =>
     return stored.docContent?.[k]?.info as string | undefined
   }, key)
 
-async function chooseSize(page: Page, size: string) {
+const sizeMenu = (page: Page) => page.locator('.rich-text-size-menu')
+
+// The menu sits on the page under a trigger in the fixed sheet. A click while it still zooms in is retried
+// with the page scrolled, the menu follows its trigger a moment later, and the press lands beside it.
+async function openSizeMenu(page: Page) {
   await page.locator('[data-rich-text="size"]').click()
-  await page.locator('.van-popover__action', { hasText: size }).click()
+  await expect(sizeMenu(page)).toBeVisible()
+  await expect(sizeMenu(page)).not.toHaveClass(/van-popover-zoom-enter/)
+}
+
+async function chooseSize(page: Page, size: string) {
+  await openSizeMenu(page)
+  await sizeMenu(page).locator('.van-popover__action', { hasText: size }).click()
+  await expect(sizeMenu(page)).toBeHidden()
 }
 
 test.describe('rich-text field in the module edit sheet', () => {
@@ -41,8 +52,8 @@ test.describe('rich-text field in the module edit sheet', () => {
     await expect(page.locator('[data-form="recommendation"] ' + surface)).toContainText('尊敬的')
     await page.getByText('确认', { exact: true }).click()
     await expect(page.locator('[data-form="recommendation"]')).toHaveCount(0)
+    await expect.poll(() => storedInfo(page, 'recommendation')).toBe(letter)
     expect(await storedInfo(page, 'evaluate')).toBe(evaluate)
-    expect(await storedInfo(page, 'recommendation')).toBe(letter)
   })
 
   test('typing, sizes, marks, lists and alignment write markup the sanitiser keeps', async ({
@@ -59,9 +70,10 @@ test.describe('rich-text field in the module edit sheet', () => {
     await expect.poll(() => editorHtml(page)).toBe('<p>踏实肯干</p>')
 
     // Sizes toggle heading levels and the label follows the block.
-    await page.locator('[data-rich-text="size"]').click()
-    await expect(page.locator('.van-popover__action')).toHaveText(['12px', '14px', '16px', '18px'])
-    await page.locator('.van-popover__action', { hasText: '18px' }).click()
+    await openSizeMenu(page)
+    await expect(sizeMenu(page).locator('.van-popover__action')).toHaveText(['12px', '14px', '16px', '18px'])
+    await sizeMenu(page).locator('.van-popover__action', { hasText: '18px' }).click()
+    await expect(sizeMenu(page)).toBeHidden()
     await expect.poll(() => editorHtml(page)).toBe('<h1>踏实肯干</h1>')
     await expect(page.locator('.rich-text-size-label')).toHaveText('18px')
     await expect(field).toBeFocused()
@@ -112,13 +124,12 @@ test.describe('rich-text field in the module edit sheet', () => {
     await page.keyboard.type('3. 第三条')
     await expect(page.locator('[data-command="orderedList"]')).toHaveClass(/is-active/)
 
-    const html = await editorHtml(page)
-    expect(html).toBe(
+    const html =
       '<h2>踏实肯干</h2>' +
-        '<p style="text-align: center;"><strong><em><u class="rich-text-underline">重点</u></em></strong></p>' +
-        '<ul><li><p style="text-align: left;">第一条</p></li></ul>' +
-        '<ol><li><p style="text-align: left;">第三条</p></li></ol>',
-    )
+      '<p style="text-align: center;"><strong><em><u class="rich-text-underline">重点</u></em></strong></p>' +
+      '<ul><li><p style="text-align: left;">第一条</p></li></ul>' +
+      '<ol><li><p style="text-align: left;">第三条</p></li></ol>'
+    await expect.poll(() => editorHtml(page)).toBe(html)
 
     // "确认" stores exactly what the field wrote.
     await page.getByText('确认', { exact: true }).click()
@@ -126,7 +137,7 @@ test.describe('rich-text field in the module edit sheet', () => {
 
     const harness = await browser.newPage()
     await openHarness(harness)
-    const cleaned = await harness.evaluate((text) => window.harness.sanitizeHtml(text), html!)
+    const cleaned = await harness.evaluate((text) => window.harness.sanitizeHtml(text), html)
     expect(cleaned).toBe(html)
     await harness.close()
   })
@@ -146,8 +157,13 @@ test.describe('rich-text field in the module edit sheet', () => {
     await page.keyboard.type('---')
     await page.keyboard.type('```js ')
     await page.keyboard.type('let a = 1')
+    const tags = ['<blockquote>', '<s>', '<code>', '<br>', '<hr>', '<pre>']
+    const missing = async () => {
+      const now = (await editorHtml(page)) ?? ''
+      return tags.filter((tag) => !now.includes(tag)).concat(now.includes('let a = 1') ? [] : ['let a = 1'])
+    }
+    await expect.poll(missing).toEqual([])
     const html = (await editorHtml(page))!
-    for (const tag of ['<blockquote>', '<s>', '<code>', '<br>', '<hr>', '<pre>']) expect(html).toContain(tag)
 
     const harness = await browser.newPage()
     await openHarness(harness)

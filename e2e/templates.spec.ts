@@ -104,6 +104,19 @@ test.describe('single-column templates in Chromium', () => {
   })
 })
 
+// A picture of the element once its images are in and two shots in a row agree (the remounted page
+// draws its pictures a moment after its markup).
+async function settledShot(page: Page, selector: string) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  let shot = await page.locator(selector).screenshot()
+  for (let i = 0; i < 10; i++) {
+    const next = await page.locator(selector).screenshot()
+    if (next.equals(shot)) return next
+    shot = next
+  }
+  throw new Error(`${selector} did not settle`)
+}
+
 const covers = ['Test', 'FirstElegant', 'Geometry', 'BusinessConcise', 'FirstFresh', 'FirstGeometry']
 
 test.describe('cover pages and letter in Chromium', () => {
@@ -160,13 +173,13 @@ test.describe('cover pages and letter in Chromium', () => {
       mode: 'template',
       theme: { color: 'rgb(1, 2, 3)' },
     })
-    const a = await page.locator('.template-coverpage').screenshot()
+    const a = await settledShot(page, '.template-coverpage')
     await show(page, {
       component: 'CoverPages/FirstElegant',
       mode: 'template',
       theme: { color: 'rgb(250, 0, 0)' },
     })
-    const b = await page.locator('.template-coverpage').screenshot()
+    const b = await settledShot(page, '.template-coverpage')
     expect(a.equals(b)).toBe(true)
     expect(await box(page, '.coverpage-header-picture')).toEqual({ width: 425, height: 103 })
   })
