@@ -6,17 +6,17 @@ import { createTestPinia, createTestRouter, mountWithApp } from '@/test/mountWit
 import { setBridge, createBridge } from '@/platform/bridge'
 import { useDocumentStore } from '@/stores/document'
 import { useBaseStore } from '@/stores/base'
-import DocumentCanvas from './DocumentCanvas.vue'
-import { sampleContent, sampleTemplate } from './testFixtures'
+import DocumentCanvas from '@/rendering/DocumentCanvas.vue'
+import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
 import { tabModules, tabScrollOffset } from './sheetLogic'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: toast }))
 vi.mock('@/rendering/TemplateRenderer.vue', async () => ({
-  default: (await import('./testFixtures')).StubRenderer,
+  default: (await import('@/test/editorFixtures')).StubRenderer,
 }))
 vi.mock('./forms/registry', async () => {
-  const { FakeForm } = await import('./testFixtures')
+  const { FakeForm } = await import('@/test/editorFixtures')
   // 'technique' stands for a kind whose form is not written yet.
   return {
     formLoaderFor: (kind: string) =>

@@ -1,6 +1,6 @@
 import type { ModuleDescriptor } from '@/model'
 import { deepClone } from './utils/deepClone'
-import { modulesOf, type CanvasTemplate, type EditQuery } from './canvasLogic'
+import { modulesOf, type CanvasTemplate, type EditQuery } from '@/rendering/canvasLogic'
 
 /** The modules that get a tab: shown ones, in list order, without the job intention. */
 export function tabModules(template: CanvasTemplate | null | undefined): ModuleDescriptor[] {

@@ -4,11 +4,11 @@ import { defineComponent, h } from 'vue'
 import { RouterView } from 'vue-router'
 import { createTestPinia, createTestRouter, mountWithApp } from '@/test/mountWithApp'
 import { useDocumentStore } from '@/stores/document'
-import { sampleContent, sampleTemplate } from '@/editor/testFixtures'
+import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
 import DocumentInfo from './Index.vue'
 
 vi.mock('@/rendering/TemplateRenderer.vue', async () => ({
-  default: (await import('@/editor/testFixtures')).StubRenderer,
+  default: (await import('@/test/editorFixtures')).StubRenderer,
 }))
 vi.mock('@/api/request', () => ({ requestApi: vi.fn(() => new Promise(() => {})) }))
 

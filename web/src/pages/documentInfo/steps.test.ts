@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPinia, createTestRouter } from '@/test/mountWithApp'
 import { useDocumentStore } from '@/stores/document'
 import { templatePresets } from '@/presets'
-import { sampleContent, sampleModules, sampleTemplate } from '@/editor/testFixtures'
+import { sampleContent, sampleModules, sampleTemplate } from '@/test/editorFixtures'
 import type { ModuleDescriptor } from '@/model'
 import { applyModuleList, switchTemplate } from './steps'
 

@@ -5,7 +5,7 @@ import { requestApi } from '@/api/request'
 import { useBaseStore } from '@/stores/base'
 import { useDocumentStore } from '@/stores/document'
 import { createTestRouter, mountWithApp } from '@/test/mountWithApp'
-import DocumentCanvas from '@/editor/DocumentCanvas.vue'
+import DocumentCanvas from '@/rendering/DocumentCanvas.vue'
 import DocumentPreview from './Index.vue'
 import { makeTarget } from './makeStep'
 

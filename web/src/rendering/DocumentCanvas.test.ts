@@ -6,13 +6,13 @@ import { createBridge, setBridge, type BridgeRecord } from '@/platform/bridge'
 import { noop } from '@/platform/pageGlobals'
 import { useDocumentStore } from '@/stores/document'
 import DocumentCanvas from './DocumentCanvas.vue'
-import { sampleContent, sampleTemplate } from './testFixtures'
+import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
 
-vi.mock('@/rendering/TemplateRenderer.vue', async () => ({
-  default: (await import('./testFixtures')).StubRenderer,
+vi.mock('./TemplateRenderer.vue', async () => ({
+  default: (await import('@/test/editorFixtures')).StubRenderer,
 }))
-vi.mock('./forms/registry', async () => {
-  const { FakeForm } = await import('./testFixtures')
+vi.mock('@/editor/forms/registry', async () => {
+  const { FakeForm } = await import('@/test/editorFixtures')
   return { formLoaderFor: () => () => Promise.resolve({ default: FakeForm }) }
 })
 

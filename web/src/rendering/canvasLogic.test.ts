@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { canvasDividers, editQueryFor, outerHeight, pageTotal, scaleFor } from './canvasLogic'
-import { sampleModules, sampleTemplate } from './testFixtures'
+import { sampleModules, sampleTemplate } from '@/test/editorFixtures'
 
 const withAttachments = (disabled: boolean) =>
   sampleTemplate({
