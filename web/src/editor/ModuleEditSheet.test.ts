@@ -4,11 +4,13 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { RouterView } from 'vue-router'
 import { createTestPinia, createTestRouter, mountWithApp } from '@/test/mountWithApp'
 import { setBridge, createBridge } from '@/platform/bridge'
+import { noop } from '@/platform/pageGlobals'
 import { useDocumentStore } from '@/stores/document'
 import { useBaseStore } from '@/stores/base'
 import DocumentCanvas from '@/rendering/DocumentCanvas.vue'
 import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
 import { tabModules, tabScrollOffset } from './sheetLogic'
+import { provideEditSheet } from './provideEditSheet'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: toast }))
@@ -28,6 +30,7 @@ const canvas = ref<InstanceType<typeof DocumentCanvas> | null>(null)
 const EditorPage = defineComponent({
   setup() {
     const store = useDocumentStore()
+    provideEditSheet()
     return () =>
       h(DocumentCanvas, {
         ref: canvas,
@@ -71,6 +74,8 @@ async function openEditor(
       : store.docTemplate.modules!.find((m) => m.id === start.id),
     start.type,
   )
+  // The sheet's own file loads on the first open.
+  await vi.waitFor(() => expect(sheetOpen()).toBe(true), { timeout: 4000 })
   await settle()
   return { wrapper, store, router, save, adminSave }
 }
@@ -101,6 +106,7 @@ beforeEach(() => {
   localStorage.clear()
   toast.mockClear()
   setBridge(createBridge())
+  window.dispatchPageChange = noop
 })
 afterEach(() => {
   setBridge(null)
@@ -182,6 +188,20 @@ describe('ModuleEditSheet saving', () => {
     finish()
     await settle()
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('the host\'s back key drops the edits still in the cache, as "取消" does', async () => {
+    const { store, save } = await openEditor({ type: 'work', id: '3' })
+    type('work edited')
+    await click(tab('2'))
+    type('education edited')
+    window.dispatchPageChange?.('BACK')
+    await settle()
+    expect(sheetOpen()).toBe(false)
+    expect(store.docContent.work).toEqual({ info: 'work edited' })
+    expect(store.docContent.education).toEqual({ info: 'education' })
+    expect(store.documentCache.content).toBeNull()
+    expect(save).not.toHaveBeenCalled()
   })
 
   it('"确认" in the admin editor saves the template document', async () => {

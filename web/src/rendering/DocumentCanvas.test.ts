@@ -1,25 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { createTestPinia, mountWithApp } from '@/test/mountWithApp'
+import { mountWithApp } from '@/test/mountWithApp'
 import { createBridge, setBridge, type BridgeRecord } from '@/platform/bridge'
 import { noop } from '@/platform/pageGlobals'
-import { useDocumentStore } from '@/stores/document'
 import DocumentCanvas from './DocumentCanvas.vue'
-import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
+import { editSheetKey } from './editSheet'
+import { StubSheet, sampleContent, sampleTemplate, stubSheetCancels } from '@/test/editorFixtures'
 
 vi.mock('./TemplateRenderer.vue', async () => ({
   default: (await import('@/test/editorFixtures')).StubRenderer,
 }))
-vi.mock('@/editor/forms/registry', async () => {
-  const { FakeForm } = await import('@/test/editorFixtures')
-  return { formLoaderFor: () => () => Promise.resolve({ default: FakeForm }) }
-})
 
 const posted: BridgeRecord[] = []
 beforeEach(() => {
-  localStorage.clear()
   posted.length = 0
+  stubSheetCancels.length = 0
   const fake = createBridge()
   fake.postMessage = ({ data }) => void posted.push(data)
   setBridge(fake)
@@ -30,31 +26,18 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function mountCanvas(props: Record<string, unknown> = {}) {
-  const pinia = createTestPinia()
-  const store = useDocumentStore()
-  store.updateDocTemplate(sampleTemplate())
-  store.updateDocContent(sampleContent())
+async function mountCanvas(props: Record<string, unknown> = {}, options: { sheet?: boolean } = {}) {
   const result = await mountWithApp(DocumentCanvas, {
-    pinia,
-    props: { canEdit: true, docTemplate: store.docTemplate, docContent: store.docContent, ...props },
+    props: { canEdit: true, docTemplate: sampleTemplate(), docContent: sampleContent(), ...props },
+    global: { provide: options.sheet === false ? {} : { [editSheetKey as symbol]: StubSheet } },
     attachTo: document.body,
     route: '/',
   })
   await flushPromises()
-  return { ...result, store }
+  return result
 }
 
-// The sheet loads its form lazily: a few rounds of promises and renders.
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-const sheet = () => document.querySelector('[data-editor="module-edit-sheet"]')
-const formShown = () => document.querySelector<HTMLInputElement>('[data-fake-form]')
+const sheet = () => document.querySelector<HTMLElement>('[data-stub-sheet]')
 
 describe('DocumentCanvas tap to edit', () => {
   it.each([
@@ -62,13 +45,12 @@ describe('DocumentCanvas tap to edit', () => {
     ['the job intention', '[data-module-id="1"] b', { type: 'user', id: '1' }],
     ['the cover page', '[data-module-type="cover_page"] .tap', { type: 'cover_page', id: null }],
     ['the letter', '[data-module-type="recommendation"] .tap', { type: 'recommendation', id: null }],
-  ])('a tap on %s opens the sheet on its form', async (_name, selector, query) => {
+  ])('a tap on %s opens the sheet with its query', async (_name, selector, query) => {
     const { wrapper } = await mountCanvas()
+    expect(sheet()).toBeNull()
     await wrapper.find(selector).trigger('click')
-    await settle()
-    expect(sheet()).not.toBeNull()
-    expect(formShown()?.dataset.fakeForm).toBe(query.type)
-    expect(formShown()?.dataset.fakeId).toBe(query.id ?? '')
+    await flushPromises()
+    expect(sheet()?.dataset).toMatchObject({ stubSheet: query.type, stubId: String(query.id), shown: 'true' })
   })
 
   it.each([
@@ -89,6 +71,32 @@ describe('DocumentCanvas tap to edit', () => {
     await flushPromises()
     expect(sheet()).toBeNull()
   })
+
+  it('opens nothing and tells the host nothing on a page that provides no sheet', async () => {
+    const { wrapper } = await mountCanvas({}, { sheet: false })
+    await wrapper.find('[data-module-id="3"] b').trigger('click')
+    ;(wrapper.vm as unknown as { handleModuleEdit: (m: unknown, k: string) => void }).handleModuleEdit(
+      { id: '2' },
+      'education',
+    )
+    await flushPromises()
+    expect(wrapper.find('[data-stub-sheet]').exists()).toBe(false)
+    expect(posted).toEqual([])
+  })
+
+  it('creates a fresh sheet with the new query each time it opens', async () => {
+    const { wrapper } = await mountCanvas()
+    await wrapper.find('[data-module-id="3"] b').trigger('click')
+    await flushPromises()
+    const first = sheet()
+    wrapper.findComponent(StubSheet).vm.$emit('update:show', false)
+    await flushPromises()
+    expect(sheet()).toBeNull()
+    await wrapper.find('[data-module-id="2"] b').trigger('click')
+    await flushPromises()
+    expect(sheet()).not.toBe(first)
+    expect(sheet()?.dataset).toMatchObject({ stubSheet: 'education', stubId: '2' })
+  })
 })
 
 describe('DocumentCanvas page globals and bridge', () => {
@@ -105,6 +113,7 @@ describe('DocumentCanvas page globals and bridge', () => {
     window.dispatchPageChange?.('BACK')
     await nextTick()
     expect(posted).toEqual([])
+    expect(stubSheetCancels).toEqual([])
 
     await wrapper.find('[data-module-id="3"] b').trigger('click')
     await flushPromises()
@@ -122,20 +131,14 @@ describe('DocumentCanvas page globals and bridge', () => {
     ])
   })
 
-  it('drops the edits of the open form on the back key, as "取消" does', async () => {
-    const { wrapper, store } = await mountCanvas()
+  it('closes the sheet on the back key through its own cancel', async () => {
+    const { wrapper } = await mountCanvas()
     await wrapper.find('[data-module-id="5"] b').trigger('click')
-    await settle()
-    const input = formShown()!
-    input.value = 'typed'
-    input.dispatchEvent(new Event('input'))
-    expect(store.documentCache.content).toEqual({ evaluate: { info: 'typed' } })
-
+    await flushPromises()
     window.dispatchPageChange?.('BACK')
     await flushPromises()
+    expect(stubSheetCancels).toEqual(['evaluate'])
     expect(sheet()).toBeNull()
-    expect(store.documentCache.content).toBeNull()
-    expect(store.docContent.evaluate).toEqual({ info: 'evaluate' })
   })
 
   it('lets the canvas of the page on screen keep the global when one canvas replaces another', async () => {
@@ -183,14 +186,15 @@ describe('DocumentCanvas drawing', () => {
     for (const [name, value] of Object.entries(expected)) expect(style.getPropertyValue(name)).toBe(value)
   })
 
-  it('passes the fit-to-one-page theme to the store and its final save on', async () => {
-    const { wrapper, store } = await mountCanvas()
+  it('hands the fit-to-one-page theme up as a copy and passes its final save on', async () => {
+    const { wrapper } = await mountCanvas()
     const page = wrapper.findComponent({ name: 'DocumentPage' })
     const theme = { ...sampleTemplate().theme, documentRowSpacing: 30 }
     page.vm.$emit('changeTheme', theme)
     page.vm.$emit('save')
-    expect(store.docTemplate.theme).toEqual(theme)
-    expect(store.docTemplate.theme).not.toBe(theme)
+    const emitted = wrapper.emitted('changeTheme') as unknown[][]
+    expect(emitted).toEqual([[theme]])
+    expect(emitted[0][0]).not.toBe(theme)
     expect(wrapper.emitted('save')).toHaveLength(1)
   })
 })

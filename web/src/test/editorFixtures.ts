@@ -139,3 +139,28 @@ export const FakeForm = defineComponent({
       })
   },
 })
+
+/** Every `cancel` the canvas asked of a stand-in sheet, in order. */
+export const stubSheetCancels: string[] = []
+
+/** A module edit sheet as the canvas sees one: `show`, `query` and an exposed `cancel`. */
+export const StubSheet = defineComponent({
+  props: {
+    show: Boolean,
+    query: { type: Object as PropType<{ type: string; id: string | null }>, required: true },
+  },
+  emits: ['update:show'],
+  setup(props, { emit, expose }) {
+    const cancel = () => {
+      stubSheetCancels.push(props.query.type)
+      emit('update:show', false)
+    }
+    expose({ cancel })
+    return () =>
+      h('div', {
+        'data-stub-sheet': props.query.type,
+        'data-stub-id': String(props.query.id),
+        'data-shown': String(props.show),
+      })
+  },
+})

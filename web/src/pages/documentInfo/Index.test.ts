@@ -78,6 +78,22 @@ describe('documentInfo page', () => {
     expect(store.editSource).toBeNull()
   })
 
+  it('writes the theme of the fit-to-one-page passes into the document', async () => {
+    const { wrapper, store } = await openPage('?id=1', { doc_id: '1' })
+    const theme = { ...sampleTemplate().theme, moduleSpacing: 4 }
+    wrapper.findComponent({ name: 'DocumentPage' }).vm.$emit('changeTheme', theme)
+    expect(store.docTemplate.theme).toEqual(theme)
+  })
+
+  it('lets a tap on a module open the module edit sheet', async () => {
+    const { wrapper } = await openPage('?id=1', { doc_id: '1' })
+    await wrapper.find('[data-module-id="3"] b').trigger('click')
+    await vi.waitFor(
+      () => expect(document.querySelector('[data-editor="module-edit-sheet"]')).not.toBeNull(),
+      { timeout: 4000 },
+    )
+  })
+
   it('replaces the route by the process_id once the open document gets one', async () => {
     const { store, router } = await openPage('?id=1', { doc_id: '1' })
     const depth = window.history.length

@@ -1,0 +1,15 @@
+import type { Component, InjectionKey } from 'vue'
+
+/**
+ * The module edit sheet as the canvas uses it: props `show` (two-way) and `query`, and an exposed
+ * `cancel` that drops the unsaved edits and closes.
+ */
+export interface EditSheetExpose {
+  cancel: () => void
+}
+
+/**
+ * The sheet component an editing page hands to its canvas. Drawing pages provide none, so the canvas
+ * never pulls the editor into a page that only shows a resume.
+ */
+export const editSheetKey: InjectionKey<Component> = Symbol('module edit sheet')
