@@ -2,7 +2,8 @@
 // marks modules the way real templates do, and a module form that keeps the form contract.
 import { defineComponent, h, ref, watch, type PropType } from 'vue'
 import type { ModuleDescriptor } from '@/model'
-import { useDocumentStore } from '@/stores/document'
+import { moduleEditingKey, useModuleEditing } from '@/editor/forms/moduleEditing'
+import { documentEditing } from '@/editor/sheet/documentEditing'
 import { deepClone } from '@/editor/utils/deepClone'
 
 const module = (
@@ -99,7 +100,7 @@ const contentKey = (type: string) => type
 
 /**
  * A module form as the sheet expects one: a copy of its content at creation, every change mirrored into
- * documentCache, docContent written only in save. Custom modules are found by id.
+ * documentCache, docContent written only in save, all through the sheet's editing interface. Custom modules are found by id.
  */
 export const FakeForm = defineComponent({
   props: {
@@ -107,9 +108,9 @@ export const FakeForm = defineComponent({
     type: { type: String, required: true },
   },
   setup(props, { expose }) {
-    const store = useDocumentStore()
-    const content = store.docContent as Record<string, any>
+    const editing = useModuleEditing()
     const read = () => {
+      const content = editing.content as Record<string, any>
       if (props.type === 'custom')
         return deepClone(content.custom?.find((e: any) => e.id === props.id) ?? { id: props.id, info: '' })
       return deepClone(content[contentKey(props.type)] ?? { info: '' })
@@ -122,14 +123,16 @@ export const FakeForm = defineComponent({
     )
     const patch = () => {
       if (props.type !== 'custom') return { [contentKey(props.type)]: deepClone(working.value) }
-      const list = deepClone(content.custom ?? []).filter((e: any) => e.id !== props.id)
+      const list = deepClone((editing.content as Record<string, any>).custom ?? []).filter(
+        (e: any) => e.id !== props.id,
+      )
       return { custom: [...list, deepClone(working.value)] }
     }
     const onInput = (event: Event) => {
       working.value.info = (event.target as HTMLInputElement).value
-      store.updateDocumentCache('content', patch())
+      editing.mirror(patch())
     }
-    expose({ save: () => store.updateDocContent(patch()) })
+    expose({ save: () => editing.save(patch()) })
     return () =>
       h('input', {
         'data-fake-form': props.type,
@@ -163,4 +166,9 @@ export const StubSheet = defineComponent({
         'data-shown': String(props.show),
       })
   },
+})
+
+/** `global.provide` for a form mounted on its own: the interface its sheet would give it, over the store. */
+export const sheetEditing = (store: Parameters<typeof documentEditing>[0]) => ({
+  [moduleEditingKey as symbol]: documentEditing(store),
 })

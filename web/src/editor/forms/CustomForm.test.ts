@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { DocContent, ModuleDescriptor } from '@/model'
 import { createTestPinia, mountWithApp } from '@/test/mountWithApp'
+import { sheetEditing } from '@/test/editorFixtures'
 import { useDocumentStore } from '@/stores/document'
 import { OptionPicker } from '../widgets'
 import CustomForm from './CustomForm.vue'
@@ -71,6 +72,7 @@ async function mountForm(id: string, content: DocContent = {}) {
     pinia,
     route: '/',
     props: { id, type: 'custom' },
+    global: { provide: sheetEditing(store) },
     attachTo: document.body,
   })
   await flushPromises()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createTestPinia, mountWithApp } from '@/test/mountWithApp'
+import { sheetEditing } from '@/test/editorFixtures'
 import { useDocumentStore } from '@/stores/document'
 import { AreaPicker, OptionPicker, arrivalTimeOptionsZh } from '../widgets'
 import IntentionForm from './IntentionForm.vue'
@@ -19,6 +20,7 @@ async function mountForm(intention: Record<string, string> = {}) {
     pinia,
     route: '/',
     props: { id: null, type: 'intention' },
+    global: { provide: sheetEditing(store) },
     attachTo: document.body,
   })
   return { wrapper, store }

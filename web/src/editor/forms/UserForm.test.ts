@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { DocContent, ModuleDescriptor } from '@/model'
 import { createTestPinia, mountWithApp } from '@/test/mountWithApp'
+import { sheetEditing } from '@/test/editorFixtures'
 import { useDocumentStore } from '@/stores/document'
 import { OptionPicker, YearMonthPicker } from '../widgets'
 import CustomFieldDialog from './CustomFieldDialog.vue'
@@ -41,6 +42,7 @@ async function mountForm(
     pinia,
     route: '/',
     props: { id: '1', type: 'user' },
+    global: { provide: sheetEditing(store) },
     attachTo: document.body,
   })
   return { wrapper, store }

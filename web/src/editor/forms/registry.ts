@@ -8,10 +8,9 @@ export type EditKind = ModuleName | 'cover_page' | 'recommendation'
  * Props every module form receives from the edit sheet.
  * - `id`: the current module id (null for the cover page and the letter);
  * - `type`: the current kind.
- * A form takes a `deepClone` of its module's content from the document store when it is created,
- * mirrors its working copy into `documentCache` after every change
- * (`useDocumentStore().updateDocumentCache('content', { [key]: copy })`), and writes `docContent`
- * (`updateDocContent`) only in `save`. When `id` changes while the kind stays (two custom modules),
+ * A form reaches the document only through the sheet's `useModuleEditing()`: it takes a `deepClone`
+ * of its module's content when it is created, mirrors its working copy into `documentCache` after
+ * every change (`mirror({ [key]: copy })`), and writes `docContent` (`save(patch)`) only in `save`. When `id` changes while the kind stays (two custom modules),
  * the form shows the other module.
  */
 export interface ModuleFormProps {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { createTestPinia, mountWithApp } from '@/test/mountWithApp'
+import { sheetEditing } from '@/test/editorFixtures'
 import { useDocumentStore } from '@/stores/document'
 import { defaultCoverLetters } from '@/model/defaultCoverLetters'
 import RichTextField from '../widgets/RichTextField.vue'
@@ -27,7 +28,12 @@ async function openWith(form: Component, key: Key, entry: unknown) {
   const pinia = createTestPinia()
   const store = useDocumentStore(pinia)
   store.docContent = entry === undefined ? {} : ({ [key]: entry } as typeof store.docContent)
-  const { wrapper: w } = await mountWithApp(form, { pinia, route: '/', props: { id: null, type: key } })
+  const { wrapper: w } = await mountWithApp(form, {
+    pinia,
+    route: '/',
+    props: { id: null, type: key },
+    global: { provide: sheetEditing(store) },
+  })
   wrapper = w
   await nextTick()
   const editor = (w.findComponent(RichTextField).vm as unknown as { editor: RichTextEditor }).editor

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { TextContent } from '@/model'
-import { useDocumentStore } from '@/stores/document'
+import { useModuleEditing } from '../moduleEditing'
 import { deepClone } from '../../utils/deepClone'
 
 export type TextModuleKey = 'evaluate' | 'recommendation'
@@ -13,8 +13,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * written only by `save`, which the edit sheet calls.
  */
 export function useTextModuleForm(key: TextModuleKey) {
-  const store = useDocumentStore()
-  const stored: unknown = store.docContent[key]
+  const editing = useModuleEditing()
+  const stored: unknown = editing.content[key]
   // Stored data of another shape opens an empty editor instead of failing.
   const record = ref<TextContent>(isRecord(stored) ? (deepClone(stored) as TextContent) : {})
 
@@ -22,12 +22,12 @@ export function useTextModuleForm(key: TextModuleKey) {
     get: () => (typeof record.value.info === 'string' ? record.value.info : ''),
     set: (html) => {
       record.value.info = html
-      store.updateDocumentCache('content', { [key]: deepClone(record.value) })
+      editing.mirror({ [key]: deepClone(record.value) })
     },
   })
 
   function save() {
-    store.updateDocContent({ [key]: deepClone(record.value) })
+    editing.save({ [key]: deepClone(record.value) })
   }
 
   return { record, info, save }

@@ -1,0 +1,26 @@
+import { provide } from 'vue'
+import type { useDocumentStore } from '@/stores/document'
+import { moduleEditingKey, type ModuleEditing } from '../forms/moduleEditing'
+
+type DocumentStore = Pick<
+  ReturnType<typeof useDocumentStore>,
+  'docContent' | 'docTemplate' | 'updateDocumentCache' | 'updateDocContent'
+>
+
+/** The forms' view of the open document in the store. */
+export function documentEditing(store: DocumentStore): ModuleEditing {
+  return {
+    get content() {
+      return store.docContent
+    },
+    get template() {
+      return store.docTemplate
+    },
+    mirror: (patch) => store.updateDocumentCache('content', patch),
+    save: (patch) => store.updateDocContent(patch),
+  }
+}
+
+export function provideDocumentEditing(store: DocumentStore) {
+  provide(moduleEditingKey, documentEditing(store))
+}
