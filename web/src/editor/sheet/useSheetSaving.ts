@@ -1,0 +1,33 @@
+import { showToast } from 'vant'
+import { onBeforeRouteLeave } from 'vue-router'
+import type { DocTemplate } from '@/model'
+import type { useDocumentStore } from '@/stores/document'
+import { deepClone } from '../utils/deepClone'
+
+type DocumentStore = ReturnType<typeof useDocumentStore>
+
+/**
+ * When the sheet saves the document: `saveDocument` for "确认", and at a page leave, where the edits
+ * still in documentCache are applied first.
+ */
+export function useSheetSaving(store: DocumentStore) {
+  function saveDocument() {
+    const pending = store.editSource === 'admin' ? store.updateTemplate(0) : store.saveDocumentInfo()
+    pending.catch((error: unknown) => {
+      console.error('document save failed', error)
+      showToast('保存失败，请重试')
+    })
+  }
+
+  onBeforeRouteLeave(() => {
+    const cache = store.documentCache
+    if (!cache.content && !cache.template) return true
+    if (cache.content) store.updateDocContent(deepClone(cache.content))
+    if (cache.template) store.updateDocTemplate(deepClone(cache.template) as Partial<DocTemplate>)
+    store.clearDocumentCache()
+    saveDocument()
+    return true
+  })
+
+  return { saveDocument }
+}
