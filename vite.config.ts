@@ -21,6 +21,7 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist/web', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    manifest: true,
     rolldownOptions: {
       output: {
         codeSplitting: {
