@@ -23,7 +23,7 @@ import {
 } from './files.ts'
 import { ExportTimeoutError } from './queue.ts'
 import { createBrowserRenderer, RenderFailedError, type Renderer } from './renderer.ts'
-import { createThumbnails, type Thumbnails } from './thumbnails.ts'
+import { createThumbnails, type Thumbnails } from './thumbnailDrawer.ts'
 
 export const ExportResult = {
   failed: 5101,
