@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { pageFont, vantStyles } from './build/vitePlugins.ts'
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url))
 const docShared = [
@@ -13,7 +14,7 @@ const docShared = [
 export default defineConfig({
   root: webRoot,
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), pageFont(), vantStyles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./web/src', import.meta.url)) },
   },

@@ -10,7 +10,7 @@ import {
   storedFiles,
   wxCode,
   type TestUser,
-} from './test/testServer.ts'
+} from '../test-support/testServer.ts'
 
 const template = {
   document: { id: '1', component: 'Documents/Test', preview_photo: '' },

@@ -16,7 +16,7 @@ import { exportPlugin } from './export/plugin.ts'
 import { repositoriesPlugin } from './repositories/index.ts'
 import { seedDatabase } from './seed/index.ts'
 import { storagePlugin } from './storage.ts'
-import { thumbsRoutes } from './thumbs.ts'
+import { thumbsRoutes } from './thumbnailRoutes.ts'
 import { wxStandIn } from './wxStandIn.ts'
 
 // Large enough for a resume with long rich texts; pictures go through the multipart limits.

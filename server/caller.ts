@@ -1,6 +1,7 @@
 // The one business endpoint: /caller?c=<controller>&a=<action>. Controllers add their actions here;
 // every reply is HTTP 200 with {result, data, msg}, a failure carrying a non-zero result.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
 
 export const ResultCode = {
   ok: 0,
@@ -13,12 +14,6 @@ export const ResultCode = {
   notFound: 3004,
   internal: 5000,
 } as const
-
-/** Runs a plugin in the parent's scope, so what it decorates is visible to its siblings. */
-export function shared<T>(plugin: T): T {
-  ;(plugin as Record<symbol, boolean>)[Symbol.for('skip-override')] = true
-  return plugin
-}
 
 export class BusinessError extends Error {
   constructor(
@@ -149,7 +144,7 @@ async function readBody(request: FastifyRequest, maxFileBytes: number) {
   return { params, files }
 }
 
-export const callerPlugin = shared(async (app: FastifyInstance, options: { maxFileBytes: number }) => {
+async function caller(app: FastifyInstance, options: { maxFileBytes: number }) {
   const actions = new Map<string, CallerAction>()
   app.decorate('addCallerAction', (controller: string, action: string, spec: CallerAction) => {
     actions.set(`${controller}.${action}`, spec)
@@ -187,4 +182,7 @@ export const callerPlugin = shared(async (app: FastifyInstance, options: { maxFi
     scope.get('/caller', { schema }, handler)
     scope.post('/caller', { schema }, handler)
   })
-})
+}
+
+/** Shared: controllers registered beside it add their actions through `addCallerAction`. */
+export const callerPlugin = fp(caller, { name: 'pelmora-caller' })

@@ -23,7 +23,7 @@ import {
   wxLogin,
 } from '../web/src/api/index.ts'
 import { uploadToStorage } from '../web/src/api/storage.ts'
-import { buildTestApp, pngBytes } from './test/testServer.ts'
+import { buildTestApp, pngBytes } from '../test-support/testServer.ts'
 
 let app: FastifyInstance
 let origin: string

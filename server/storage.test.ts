@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { pictureType, storagePath } from './storage.ts'
-import { buildTestApp, call, multipartBody, pngBytes, storedFiles } from './test/testServer.ts'
+import { buildTestApp, call, multipartBody, pngBytes, storedFiles } from '../test-support/testServer.ts'
 
 interface Sign {
   accessKey: string

@@ -4,7 +4,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { BusinessError, RawAnswer, ResultCode, shared } from '../caller.ts'
+import fp from 'fastify-plugin'
+import { BusinessError, RawAnswer, ResultCode } from '../caller.ts'
 import { optionalUser, sessionFields } from '../session.ts'
 import { publicOrigin } from '../storage.ts'
 import { pageSizeA4 } from '../../web/src/rendering/pageSize.ts'
@@ -22,7 +23,7 @@ import {
 } from './files.ts'
 import { ExportTimeoutError } from './queue.ts'
 import { createBrowserRenderer, RenderFailedError, type Renderer } from './renderer.ts'
-import { createThumbnails, type Thumbnails } from './thumbnails.ts'
+import { createThumbnails, type Thumbnails } from './thumbnailDrawer.ts'
 
 export const ExportResult = {
   failed: 5101,
@@ -61,7 +62,7 @@ export function listeningOrigin(address: AddressInfo | string | null): string | 
   return `http://${host}:${address.port}`
 }
 
-export const exportPlugin = shared(async (app: FastifyInstance, options: ExportPluginOptions) => {
+async function exportService(app: FastifyInstance, options: ExportPluginOptions) {
   const config = { ...loadExportConfig(), ...options.config }
   const outputDir = path.join(options.dataDir, 'export')
   fs.mkdirSync(outputDir, { recursive: true })
@@ -176,4 +177,10 @@ export const exportPlugin = shared(async (app: FastifyInstance, options: ExportP
         .send(fs.createReadStream(file))
     },
   )
+}
+
+/** Shared: the catalogue picture routes read `app.exportThumbnails`. */
+export const exportPlugin = fp(exportService, {
+  name: 'pelmora-export',
+  dependencies: ['pelmora-repositories', 'pelmora-caller'],
 })

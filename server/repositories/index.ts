@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { shared } from '../caller.ts'
+import fp from 'fastify-plugin'
 import { openDatabase, type Db } from '../db.ts'
 import { createCatalogueRepository, type CatalogueRepository } from './catalogue.ts'
 import { createProcessesRepository, type ProcessesRepository } from './processes.ts'
@@ -27,14 +27,18 @@ export function createRepositories(db: Db): Repositories {
   }
 }
 
-export const repositoriesPlugin = shared(
-  async (app: FastifyInstance, options: { dbPath: string; seed: (repos: Repositories) => void }) => {
-    const db = openDatabase(options.dbPath)
-    const repos = createRepositories(db)
-    options.seed(repos)
-    app.decorate('repos', repos)
-    app.addHook('onClose', async () => {
-      db.close()
-    })
-  },
-)
+async function repositories(
+  app: FastifyInstance,
+  options: { dbPath: string; seed: (repos: Repositories) => void },
+) {
+  const db = openDatabase(options.dbPath)
+  const repos = createRepositories(db)
+  options.seed(repos)
+  app.decorate('repos', repos)
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+}
+
+/** Shared: every plugin registered after it reads `app.repos`. */
+export const repositoriesPlugin = fp(repositories, { name: 'pelmora-repositories' })

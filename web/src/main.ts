@@ -3,8 +3,8 @@ import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import Vant, { Lazyload } from 'vant'
-import 'vant/lib/index.css'
+import { Lazyload } from 'vant'
+import { uiKit } from './platform/uiKit'
 import './platform/iconFont.css'
 import App from './App.vue'
 import { createAppRouter } from './router'
@@ -18,6 +18,6 @@ dayjs.locale('zh-cn')
 const app = createApp(App)
 app.use(pinia)
 app.use(router)
-app.use(Vant)
+app.use(uiKit)
 app.use(Lazyload)
 app.mount('#app')

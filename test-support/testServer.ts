@@ -1,10 +1,10 @@
-// Test helpers: a server on an in-memory database with its own data folder.
+// Test helpers for the server tests: a server on an in-memory database with its own data folder.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app.ts'
-import { loadConfig, type ServerConfig } from '../config.ts'
+import { buildApp } from '../server/app.ts'
+import { loadConfig, type ServerConfig } from '../server/config.ts'
 
 const dataDirs = new WeakMap<FastifyInstance, string>()
 

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Renderer } from './renderer.ts'
-import { createThumbnails } from './thumbnails.ts'
+import { createThumbnails } from './thumbnailDrawer.ts'
 
 let dir: string
 beforeEach(() => {

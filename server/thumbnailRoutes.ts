@@ -1,4 +1,4 @@
-// Placeholder card pictures until the export service draws real ones.
+// /static/thumbs/: a catalogue card's picture as the export service drew it, a placeholder until then.
 import type { FastifyInstance } from 'fastify'
 
 const escapeXml = (text: string) =>

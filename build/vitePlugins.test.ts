@@ -1,0 +1,99 @@
+import fs from 'node:fs'
+import { createRequire } from 'node:module'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import {
+  pageFont,
+  pageFontCss,
+  pageFontFamily,
+  pageFontFile,
+  vantStyleFolder,
+  vantStyleImports,
+  vantStyles,
+} from './vitePlugins.ts'
+
+const require = createRequire(import.meta.url)
+const packageCss = require.resolve('@fontsource/noto-sans-sc/index.css')
+const vantEs = path.join(path.dirname(require.resolve('vant/package.json')), 'es')
+const hasStyle = (folder: string) => fs.existsSync(path.join(vantEs, folder, 'style', 'index.mjs'))
+
+function loadPageFont(id: string): string | undefined {
+  const plugin = pageFont()
+  const load = plugin.load as (this: unknown, id: string) => string | undefined
+  return load.call({ addWatchFile() {} }, id)
+}
+
+describe('page font', () => {
+  const css = loadPageFont(pageFontFile)!
+
+  it('keeps every face of the package under the page family', () => {
+    const faces = (source: string) => source.match(/@font-face/g)?.length ?? 0
+    expect(faces(css)).toBe(faces(fs.readFileSync(packageCss, 'utf8')))
+    expect(faces(css)).toBeGreaterThan(50)
+    expect(css).not.toContain('Noto Sans SC')
+    expect(css.match(/font-family: '([^']+)'/g)?.every((rule) => rule.includes(pageFontFamily))).toBe(true)
+  })
+
+  it('points every font file at the package, seen from the importing stylesheet', () => {
+    const urls = [...css.matchAll(/url\(([^)]+)\)/g)].map((match) => match[1])
+    expect(urls.length).toBeGreaterThan(100)
+    for (const url of urls)
+      expect(fs.existsSync(path.resolve(path.dirname(pageFontFile), url)), url).toBe(true)
+  })
+
+  it('answers only for the page font stylesheet', () => {
+    expect(loadPageFont(`${pageFontFile}?inline`)).toBe(css)
+    expect(loadPageFont(path.join(path.dirname(pageFontFile), 'other.css'))).toBeUndefined()
+  })
+
+  it('renames only the family and the file folder', () => {
+    const face = "@font-face { font-family: 'Noto Sans SC'; src: url(./files/a.woff2) format('woff2'); }"
+    expect(pageFontCss(face, '/app/src/styles', '/app/node_modules/font/files')).toBe(
+      `@font-face { font-family: '${pageFontFamily}'; src: url(../../node_modules/font/files/a.woff2) format('woff2'); }`,
+    )
+  })
+})
+
+describe('UI kit styles', () => {
+  it.each([
+    ["import { Button as VanButton, Popup as VanPopup } from 'vant'", ['button', 'popup']],
+    ['import { DatePicker, PickerGroup } from "vant"', ['date-picker', 'picker-group']],
+    ["import {\n  Field as VanField,\n  showConfirmDialog,\n} from 'vant'", ['field', 'dialog']],
+    ["import { showFailToast, showSuccessToast, closeToast } from 'vant'", ['toast']],
+    ["import { Uploader, showToast, type UploaderFileListItem } from 'vant'", ['uploader', 'toast']],
+    ["import { Lazyload, setToastDefaultOptions } from 'vant'", ['lazyload']],
+    ["import { Button } from 'vant-like'\nimport { ref } from 'vue'", []],
+  ])('%s', (code, folders) => {
+    expect(vantStyleImports(code, hasStyle)).toEqual(folders.map((folder) => `vant/es/${folder}/style/index`))
+  })
+
+  it('gives every UI-kit component the app imports its stylesheet', () => {
+    const names = new Set<string>()
+    const walk = (dir: string): string[] =>
+      fs
+        .readdirSync(dir, { withFileTypes: true })
+        .flatMap((entry) =>
+          entry.isDirectory() ? walk(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+        )
+    for (const file of walk(path.resolve('web/src')).filter((f) => /\.(ts|vue)$/.test(f))) {
+      const code = fs.readFileSync(file, 'utf8')
+      for (const match of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*'vant'/g))
+        for (const entry of match[1].split(',')) {
+          const name = entry.trim().split(/\s+as\s+/)[0]
+          if (/^[A-Z]/.test(name)) names.add(name)
+        }
+    }
+    expect(names.size).toBeGreaterThan(10)
+    const missing = [...names].filter((name) => !vantStyleFolder(name, hasStyle))
+    expect(missing).toEqual([])
+  })
+
+  it('puts the styles ahead of the module and leaves the kit itself alone', () => {
+    const transform = vantStyles().transform as (code: string, id: string) => { code: string } | undefined
+    const code = "import './Own.css'\nimport { Icon } from 'vant'\n"
+    expect(transform(code, '/app/web/src/Foo.vue')?.code).toBe(`import 'vant/es/icon/style/index';${code}`)
+    expect(transform(code, '/app/node_modules/lib/index.ts')).toBeUndefined()
+    expect(transform(code, '/app/web/src/Foo.vue?vue&type=style&index=0&lang.css')).toBeUndefined()
+    expect(transform("import { ref } from 'vue'", '/app/web/src/a.ts')).toBeUndefined()
+  })
+})

@@ -1,0 +1,93 @@
+// Build-time helpers shared by the app build and the test harness build.
+import fs from 'node:fs'
+import { createRequire } from 'node:module'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+
+const require = createRequire(import.meta.url)
+
+/** The family the page frame and the letter ask for; the web font is Noto Sans SC under this name. */
+export const pageFontFamily = 'AlibabaPuhuiti-Regular'
+/** The stand-in file the templates import; its content is generated here. */
+export const pageFontFile = fileURLToPath(
+  new URL('../web/src/docTemplates/shared/pageFont.css', import.meta.url),
+)
+
+/**
+ * The package's own @font-face rules (regular weight, split by unicode range) under the page family,
+ * with the font files addressed from the importing stylesheet so the bundler copies them.
+ */
+export function pageFontCss(sourceCss: string, fromDir: string, filesDir: string): string {
+  const files = path.relative(fromDir, filesDir).split(path.sep).join('/')
+  return sourceCss
+    .replace(/font-family:\s*'Noto Sans SC'/g, `font-family: '${pageFontFamily}'`)
+    .replace(/url\(\.\/files\//g, `url(${files}/`)
+}
+
+export function pageFont(): Plugin {
+  const packageCss = require.resolve('@fontsource/noto-sans-sc/index.css')
+  return {
+    name: 'pelmora:page-font',
+    load(id) {
+      if (id.split('?')[0] !== pageFontFile) return undefined
+      this.addWatchFile(packageCss)
+      const css = fs.readFileSync(packageCss, 'utf8')
+      return pageFontCss(css, path.dirname(pageFontFile), path.join(path.dirname(packageCss), 'files'))
+    },
+  }
+}
+
+const vantEs = path.join(path.dirname(require.resolve('vant/package.json')), 'es')
+const vantImport = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+/** The UI kit's folder whose stylesheet a named import needs (`showConfirmDialog` → dialog), if any. */
+export function vantStyleFolder(name: string, hasStyle: (folder: string) => boolean): string | undefined {
+  const called = /^(?:show|close)(?:Fail|Success|Loading|Confirm)?([A-Z]\w*)$/.exec(name)
+  const folder = kebab(called ? called[1] : name)
+  return /^[A-Z]/.test(called ? called[1] : name) && hasStyle(folder) ? folder : undefined
+}
+
+/** Style imports for every UI-kit name a module imports, in the order the names come. */
+export function vantStyleImports(code: string, hasStyle: (folder: string) => boolean): string[] {
+  const folders = new Set<string>()
+  for (const match of code.matchAll(vantImport)) {
+    for (const entry of match[1].split(',')) {
+      const name = entry
+        .trim()
+        .split(/\s+as\s+/)[0]
+        .trim()
+      if (!name || name.startsWith('type ')) continue
+      const folder = vantStyleFolder(name, hasStyle)
+      if (folder) folders.add(folder)
+    }
+  }
+  return [...folders].map((folder) => `vant/es/${folder}/style/index`)
+}
+
+/**
+ * Each UI-kit component brings its own stylesheet wherever it is imported, so a widget that only an open
+ * sheet uses loads its styles with its chunk. Prepended, so the module's own styles still win.
+ */
+export function vantStyles(): Plugin {
+  const styleExists = new Map<string, boolean>()
+  const hasStyle = (folder: string) => {
+    if (!styleExists.has(folder))
+      styleExists.set(folder, fs.existsSync(path.join(vantEs, folder, 'style', 'index.mjs')))
+    return styleExists.get(folder)!
+  }
+  return {
+    name: 'pelmora:vant-styles',
+    enforce: 'post',
+    transform(code, id) {
+      const [file, query = ''] = id.split('?')
+      if (id.includes('/node_modules/') || !/\.(vue|ts)$/.test(file) || query.includes('type=style'))
+        return undefined
+      const imports = vantStyleImports(code, hasStyle)
+      if (!imports.length) return undefined
+      return { code: imports.map((spec) => `import '${spec}';`).join('') + code, map: null }
+    },
+  }
+}
