@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url))
 const docShared = [
-  '/web/src/rendering/pageSize.ts',
+  '/web/src/model/pageSize.ts',
   '/web/src/docTemplates/docItemNames.ts',
   '/web/src/docTemplates/techniqueLevel.ts',
   '/web/src/docTemplates/FontIcon.vue',

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { BusinessError, RawAnswer, ResultCode, shared } from '../caller.ts'
 import { optionalUser, sessionFields } from '../session.ts'
 import { publicOrigin } from '../storage.ts'
-import { pageSizeA4 } from '../../web/src/rendering/pageSize.ts'
+import { pageSizeA4 } from '../../web/src/model/pageSize.ts'
 import { loadExportConfig, type ExportConfig } from './config.ts'
 import {
   attachmentHeader,

@@ -3,7 +3,7 @@
 import { defineComponent, h, ref, watch, type PropType } from 'vue'
 import type { ModuleDescriptor } from '@/model'
 import { useDocumentStore } from '@/stores/document'
-import { deepClone } from './utils/deepClone'
+import { deepClone } from '@/model'
 
 const module = (
   id: string,

@@ -2,12 +2,10 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { showFailToast, showSuccessToast } from 'vant'
 import type { ProcessItem, ServerId } from '@/model'
+import { isRecord } from '@/model'
 import { requestApi } from '@/api/request'
 import { createMyDocumentLogic, type LoadStatus } from './logic/myDocumentLogic'
 import { useUserStore } from './user'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const isId = (value: unknown): value is ServerId => typeof value === 'string' || typeof value === 'number'
 

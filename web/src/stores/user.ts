@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { wxLogin } from '@/api'
-import { isRecord, recordSerializer, useBaseStore } from './base'
+import { isRecord } from '@/model'
+import { recordSerializer, useBaseStore } from './base'
 import { forceWxAuthorizeOnce } from './wxLogin'
 
 export interface UserInfo {

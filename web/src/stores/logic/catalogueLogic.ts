@@ -4,6 +4,7 @@ import { ref, watch } from 'vue'
 import type { PiniaPluginContext } from 'pinia'
 import type { PersistenceOptions } from 'pinia-plugin-persistedstate'
 import type { CatalogItem, ServerId, TemplatePart } from '@/model'
+import { isRecord } from '@/model'
 
 export interface ApiReply<T = unknown> {
   result?: unknown
@@ -296,9 +297,6 @@ export interface StorageLike {
 
 type FieldShape = 'record' | 'list'
 
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
 /** Keeps only stored fields of the expected shape; anything else is dropped and the default stays. */
 export function readStoredFields(text: string, shapes: Record<string, FieldShape>): Record<string, unknown> {
   let parsed: unknown
@@ -307,11 +305,11 @@ export function readStoredFields(text: string, shapes: Record<string, FieldShape
   } catch {
     return {}
   }
-  if (!isPlainRecord(parsed)) return {}
+  if (!isRecord(parsed)) return {}
   const kept: Record<string, unknown> = {}
   for (const [field, shape] of Object.entries(shapes)) {
     const value = parsed[field]
-    if (shape === 'record' ? isPlainRecord(value) : Array.isArray(value)) kept[field] = value
+    if (shape === 'record' ? isRecord(value) : Array.isArray(value)) kept[field] = value
   }
   return kept
 }

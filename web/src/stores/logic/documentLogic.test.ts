@@ -8,16 +8,10 @@ import type {
   EditSource,
   ModuleDescriptor,
 } from '@/model'
-import { textToList } from '@/model'
+import { doubleSpacesToNbsp } from '@/model'
 import { defaultCoverLetters } from '@/model/defaultCoverLetters'
 import { findPreset } from '@/presets'
-import {
-  createDocumentLogic,
-  doubleSpacesToNbsp,
-  emptyDocumentCache,
-  splitDates,
-  type DocumentUser,
-} from './documentLogic'
+import { createDocumentLogic, emptyDocumentCache, type DocumentUser } from './documentLogic'
 
 type Rec = Record<string, any>
 type Handler = (path: string, params: Rec) => unknown
@@ -55,7 +49,6 @@ function setup(options: SetupOptions = {}) {
       if (!remembered.includes(id)) remembered.push(id)
     },
     findPreset,
-    textToList,
     catalogueUrl: () => 'http://app.test/#/document/info?id=7',
     rewriteListItemSpaces: options.rewriteListItemSpaces,
     refreshLoginOnAppDevice: options.refreshLoginOnAppDevice,
@@ -294,19 +287,6 @@ describe('updateDocContent', () => {
     logic.updateDocContent({ user: { name: '李四' }, hobby: null as never })
     expect(state.docContent.value).toBe(record)
     expect(record).toEqual({ user: { name: '李四' }, evaluate: { info: '好' }, hobby: null })
-  })
-})
-
-describe('splitDates', () => {
-  it.each([
-    ['2018/10-2020/01', ['2018/10', '2020/01']],
-    ['2018/10-/2020/01', ['2018/10', '2020/01']],
-    ['2018/10 - 2020/01', ['2018/10 ', ' 2020/01']],
-    ['2018/10-', ['2018/10', '']],
-    ['2018/10', ['2018/10']],
-    ['//2018', ['/2018']],
-  ])('%s', (input, expected) => {
-    expect(splitDates(input)).toEqual(expected)
   })
 })
 

@@ -9,10 +9,21 @@ import type {
   EditSource,
   LangId,
   ModuleDescriptor,
+  PresetLookup,
   ServerId,
   Theme,
 } from '@/model'
-import { attachmentModuleId, hasModuleTitle, moduleTitles, themeLangId, worksModuleId } from '@/model'
+import {
+  appendWorksModules,
+  completeTemplate,
+  deepClone,
+  doubleSpacesToNbsp,
+  hasModuleTitle,
+  isRecord,
+  moduleTitles,
+  prepareContent,
+  themeLangId,
+} from '@/model'
 import { defaultCoverLetters as webCoverLetters } from '@/model/defaultCoverLetters'
 
 type Rec = Record<string, any>
@@ -57,8 +68,7 @@ export interface DocumentLogicDeps {
   /** Keeps the id of a document saved without a user (the saved-document store's before-login list). */
   rememberSavedWithoutUser: (processId: ServerId) => void
   /** Preset lookup by the text id of a template part's `document`. */
-  findPreset: (id: string) => Partial<DocTemplate> | undefined
-  textToList: <T>(value: T) => T | string
+  findPreset: PresetLookup
   /** The `url` sent with the catalogue request. */
   catalogueUrl: () => string
   defaultCoverLetters?: readonly [string, string]
@@ -79,64 +89,10 @@ export const emptyDocumentCache = (): DocumentCache => ({
   content: null,
 })
 
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
-
-const cloneJson = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)))
 
 function clearKeys(target: Rec) {
   for (const key of Object.keys(target)) delete target[key]
-}
-
-// Markup is skipped so that runs of spaces inside a tag or an attribute stay as written.
-const tagPattern = /<[A-Za-z/!?](?:[^>"']|"[^"]*"|'[^']*')*>/g
-const spacePair = /\s\s/g
-
-/** Turns each run of two whitespace characters in the text of an HTML fragment into two no-break spaces. */
-export function doubleSpacesToNbsp(html: string): string {
-  let out = ''
-  let last = 0
-  for (const match of html.matchAll(tagPattern)) {
-    out += html.slice(last, match.index).replace(spacePair, '&nbsp;&nbsp;') + match[0]
-    last = match.index + match[0].length
-  }
-  return out + html.slice(last).replace(spacePair, '&nbsp;&nbsp;')
-}
-
-/** "2018/10-/2020/01" → ["2018/10", "2020/01"]: split at "-", one leading "/" dropped from each part. */
-export function splitDates(dates: string): string[] {
-  return dates.split('-').map((part) => (part.startsWith('/') ? part.slice(1) : part))
-}
-
-const worksModule = (): ModuleDescriptor => ({
-  id: worksModuleId,
-  name: 'works',
-  title: '作品集',
-  component: '',
-  canSort: true,
-  canDelete: false,
-  canEdit: true,
-  canDisabled: true,
-  disabled: true,
-})
-
-const attachmentModule = (): ModuleDescriptor => ({
-  id: attachmentModuleId,
-  name: 'attachment',
-  title: '附图',
-  component: '',
-  canSort: false,
-  canDelete: false,
-  canEdit: true,
-  canDisabled: true,
-  disabled: true,
-})
-
-function keepOnly(record: unknown, fields: readonly string[]) {
-  if (!isRecord(record)) return
-  for (const key of Object.keys(record)) if (!fields.includes(key)) delete record[key]
 }
 
 export function createDocumentLogic(deps: DocumentLogicDeps) {
@@ -248,33 +204,6 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
     return isRecord(first) ? first : undefined
   }
 
-  function completeTemplate(part: Rec) {
-    const documentId = isRecord(part.document) ? part.document.id : undefined
-    const preset = typeof documentId === 'string' ? deps.findPreset(documentId) : undefined
-    // The page template always comes from the preset, whatever the server sent.
-    if (part.document != null) part.document = preset?.document ? cloneJson(preset.document) : {}
-    if (part.theme == null && preset?.theme) part.theme = cloneJson(preset.theme)
-    if (part.modules == null && preset?.modules) part.modules = cloneJson(preset.modules)
-  }
-
-  function prepareSampleContent(part: Rec, modules: Rec[]) {
-    for (const [key, value] of Object.entries(part)) {
-      const module = modules.find((m) => isRecord(m) && m.name === key)
-      const fields = module?.defaultProps
-      if (Array.isArray(fields)) {
-        if (Array.isArray(value)) value.forEach((item) => keepOnly(item, fields))
-        else keepOnly(value, fields)
-      }
-      if (isRecord(value) && hasValue(value.info)) value.info = deps.textToList(value.info)
-      if (!Array.isArray(value)) continue
-      for (const item of value) {
-        if (!isRecord(item)) continue
-        if (typeof item.dates === 'string') item.dates = splitDates(item.dates)
-        if ('info' in item) item.info = deps.textToList(item.info)
-      }
-    }
-  }
-
   async function updateDoc(docId: ServerId, search?: string) {
     const generation = ++loadGeneration
     resetDocTemplate()
@@ -291,14 +220,13 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
       const part = item.template_params
       const sample = item.content_params
       if (!isRecord(part) || !isRecord(sample)) throw new Error('catalogue item without template or content')
-      completeTemplate(part)
+      completeTemplate(part, { findPreset: deps.findPreset })
       if (!Array.isArray(part.modules)) throw new Error('template part without a module list')
-      if (!part.modules.some((m: Rec) => isRecord(m) && m.id === worksModuleId))
-        part.modules.push(worksModule(), attachmentModule())
+      appendWorksModules(part.modules)
       updateDocTemplate(part)
-      prepareSampleContent(sample, part.modules)
+      prepareContent(sample, part.modules)
       updateDocContent(sample)
-      updateDocumentInfo(cloneJson(item))
+      updateDocumentInfo(deepClone(item))
     } catch (error) {
       log(source, error)
     }
@@ -311,11 +239,11 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
       if (generation !== loadGeneration) return
       const item = firstListItem(reply)
       if (!item) throw new Error(`no saved document for process_id ${String(processId)}`)
-      updateDocumentInfo(cloneJson(item))
-      const part = cloneJson(item.template_params)
+      updateDocumentInfo(deepClone(item))
+      const part = deepClone(item.template_params)
       if (!isRecord(part)) throw new Error('saved document without a template part')
       updateDocTemplate(part)
-      const saved = cloneJson(item.content_params)
+      const saved = deepClone(item.content_params)
       if (!isRecord(saved)) throw new Error('saved document without a content part')
       updateDocContent(saved)
     } catch (error) {
@@ -392,8 +320,8 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
     // The parts are taken as they are now; ids are read when the request goes out.
     const args: SaveArgs = {
       docId,
-      template: cloneJson(templatePart ?? state.docTemplate.value),
-      content: cloneJson(contentPart ?? state.docContent.value),
+      template: deepClone(templatePart ?? state.docTemplate.value),
+      content: deepClone(contentPart ?? state.docContent.value),
       listType,
     }
     if (hasValue(docId)) return sendSave(args, true)
@@ -414,8 +342,8 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
     const params: Rec = {}
     if (hasValue(info().doc_id)) params.doc_id = info().doc_id
     params.finish = finish ?? 0
-    params.template_params = cloneJson(state.docTemplate.value)
-    params.content_params = cloneJson(state.docContent.value)
+    params.template_params = deepClone(state.docTemplate.value)
+    params.content_params = deepClone(state.docContent.value)
     if (hasValue(title)) params.title = title
     if (hasValue(listType)) params.list_type = listType
     const user = loggedInUser()
