@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
+import { api } from '@/api'
 import { cataloguePersist, createCommonSetup } from './logic/catalogueLogic'
-import { webCatalogueApi } from './templates'
 
-export const useCommonStore = defineStore('common', createCommonSetup({ api: webCatalogueApi }), {
+export const useCommonStore = defineStore('common', createCommonSetup({ api }), {
   persist: cataloguePersist('common', { postList: 'list' }),
 })

@@ -1,15 +1,13 @@
 import { defineStore } from 'pinia'
 import { addressQuery, parseQuery } from '@/platform/handover'
+import { api } from '@/api'
 import { cataloguePersist, createDocTemplatesSetup, type SearchParams } from './logic/catalogueLogic'
-import { webCatalogueApi } from './templates'
 
 export type DocSearchParams = SearchParams
 
-export const useDocTemplatesStore = defineStore(
-  'docTemplates',
-  createDocTemplatesSetup({ api: webCatalogueApi }),
-  { persist: cataloguePersist('doctemplates', { searchParams: 'record' }) },
-)
+export const useDocTemplatesStore = defineStore('docTemplates', createDocTemplatesSetup({ api }), {
+  persist: cataloguePersist('doctemplates', { searchParams: 'record' }),
+})
 
 // The page address may preset the online-document search; the resume catalogue takes none of it.
 export function collectDocSearchParams(win: Window = window) {

@@ -3,8 +3,7 @@ import { ref } from 'vue'
 import type { DocContent, DocTemplate, DocumentCache, DocumentInfo, EditSource } from '@/model'
 import { isRecord } from '@/model'
 import { findPreset } from '@/presets'
-import { requestApi } from '@/api/request'
-import { stripHandoverIds } from '@/platform/handover'
+import { api } from '@/api'
 import { createDocumentLogic, emptyDocumentCache } from './logic/documentLogic'
 import { useMyDocumentStore } from './myDocument'
 import { useUserStore } from './user'
@@ -39,12 +38,11 @@ export const useDocumentStore = defineStore(
     const user = useUserStore()
     const logic = createDocumentLogic({
       state: { docTemplate, docContent, documentInfo, documentCache, editSource },
-      request: requestApi,
+      api,
       getUserInfo: () => user.userInfo,
       login: () => user.login(),
       rememberSavedWithoutUser: (id) => useMyDocumentStore().updateMyDocumentListBeforeLogin(id),
       findPreset,
-      catalogueUrl: () => stripHandoverIds(window.location.href),
     })
 
     return {

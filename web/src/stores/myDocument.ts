@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { showFailToast, showSuccessToast } from 'vant'
 import type { ProcessItem, ServerId } from '@/model'
 import { isRecord } from '@/model'
-import { requestApi } from '@/api/request'
+import { api } from '@/api'
 import { createMyDocumentLogic, type LoadStatus } from './logic/myDocumentLogic'
 import { useUserStore } from './user'
 
@@ -30,7 +30,7 @@ export const useMyDocumentStore = defineStore(
     const user = useUserStore()
     const logic = createMyDocumentLogic({
       state: { documentList, loadStatus, myDocumentListBeforeLogin },
-      request: requestApi,
+      api,
       getUserInfo: () => user.userInfo,
       login: () => user.login(),
       toast: { success: (message) => showSuccessToast(message), fail: (message) => showFailToast(message) },

@@ -1,16 +1,7 @@
 import { defineStore } from 'pinia'
-import { getDocList, getHotWords, getNavList, getPostCategories, getTempConf } from '@/api'
-import { cataloguePersist, createTemplatesSetup, type CatalogueApi } from './logic/catalogueLogic'
+import { api } from '@/api'
+import { cataloguePersist, createTemplatesSetup } from './logic/catalogueLogic'
 
-// Late-bound, so each call reaches the endpoint module as it stands (tests replace it).
-export const webCatalogueApi: CatalogueApi = {
-  getDocList: (params) => getDocList(params),
-  getHotWords: () => getHotWords(),
-  getPostCategories: () => getPostCategories(),
-  getNavList: () => getNavList(),
-  getTempConf: (type) => getTempConf(type),
-}
-
-export const useTemplatesStore = defineStore('templates', createTemplatesSetup({ api: webCatalogueApi }), {
+export const useTemplatesStore = defineStore('templates', createTemplatesSetup({ api }), {
   persist: cataloguePersist('templates', { searchParams: 'record' }),
 })

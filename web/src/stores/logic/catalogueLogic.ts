@@ -1,22 +1,12 @@
-// Catalogue store logic shared by the web stores and the native shell's copies; the endpoint calls,
+// Catalogue store logic shared by the web stores and the native shell's copies; the business calls,
 // logging, scrolling and storage come in as parameters.
 import { ref, watch } from 'vue'
 import type { PiniaPluginContext } from 'pinia'
 import type { PersistenceOptions } from 'pinia-plugin-persistedstate'
+import type { Api } from '@/api/createApi'
+import type { ApiReply, DocListData, HotWord, NavEntry, PostCategory } from '@/api/types'
 import type { CatalogItem, ServerId, TemplatePart } from '@/model'
 import { isRecord } from '@/model'
-
-export interface ApiReply<T = unknown> {
-  result?: unknown
-  data?: T
-  msg?: string
-  [field: string]: unknown
-}
-
-export interface DocListData {
-  list?: CatalogItem[]
-  totalpage?: number | string
-}
 
 export interface SearchParams {
   title?: string
@@ -33,34 +23,13 @@ export interface LoadStatus {
   hasMore: boolean
 }
 
-export interface HotWord {
-  title: string
-  [field: string]: unknown
-}
-
-export interface PostCategory {
-  cat_id: ServerId
-  title: string
-  sub_cat?: PostCategory[]
-  [field: string]: unknown
-}
-
-export interface NavEntry {
-  title: string
-  params?: Record<string, unknown>
-  [field: string]: unknown
-}
-
 /** A catalogue record or one of the empty placeholders drawn as skeleton cards. */
 export type CatalogEntry = CatalogItem | Record<string, never>
 
-export interface CatalogueApi {
-  getDocList(params: Record<string, unknown>): Promise<ApiReply<DocListData>>
-  getHotWords(): Promise<ApiReply<HotWord[]>>
-  getPostCategories(): Promise<ApiReply<PostCategory[]>>
-  getNavList(): Promise<ApiReply<NavEntry[]>>
-  getTempConf(type: '2' | '3'): Promise<ApiReply<TemplatePart[]>>
-}
+export type CatalogueApi = Pick<
+  Api,
+  'getDocList' | 'getHotWords' | 'getPostCategories' | 'getNavList' | 'getTempConf'
+>
 
 export interface CatalogueDeps {
   api: CatalogueApi
@@ -68,29 +37,6 @@ export interface CatalogueDeps {
   log?: (source: string, error: unknown) => void
   /** Called after a new search starts. */
   scrollToTop?: () => void
-}
-
-export type RequestHelper = (
-  path: string,
-  params?: Record<string, unknown>,
-  method?: string,
-) => Promise<unknown>
-
-/** Endpoint calls built on a bare request helper, for a host without the web endpoint functions. */
-export function catalogueApiFromRequest(
-  request: RequestHelper,
-  options: { docListUrl: () => string; method?: string },
-): CatalogueApi {
-  const method = options.method ?? 'get'
-  const call = <T>(path: string, params: Record<string, unknown>) =>
-    request(path, params, method) as Promise<ApiReply<T>>
-  return {
-    getDocList: (params) => call('/caller?c=material&a=doclist', { ...params, url: options.docListUrl() }),
-    getHotWords: () => call('/caller?c=material&a=hotword', { type: 1 }),
-    getPostCategories: () => call('/caller?c=material&a=cat', { type: 1 }),
-    getNavList: () => call('/caller?c=site&a=nav', {}),
-    getTempConf: (type) => call('/caller?c=material&a=getTempConf', { type }),
-  }
 }
 
 export const defaultSearchParams = (): SearchParams => ({ title: '', pagenum: 0, perpage: 6 })

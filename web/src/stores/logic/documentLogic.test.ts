@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import { createApi } from '@/api/createApi'
 import type {
   DocContent,
   DocTemplate,
@@ -32,7 +33,7 @@ function setup(options: SetupOptions = {}) {
     editSource: ref<EditSource>(null),
   }
   const sent: { path: string; params: Rec; method?: string }[] = []
-  const request = vi.fn(async (path: string, params: Rec = {}, method?: 'get' | 'post') => {
+  const request = vi.fn(async (path: string, params: Rec = {}, method?: string) => {
     sent.push({ path, params: JSON.parse(JSON.stringify(params)), method })
     return options.handler ? options.handler(path, params) : { result: 0, data: {} }
   })
@@ -42,14 +43,13 @@ function setup(options: SetupOptions = {}) {
   const user: DocumentUser = options.user ?? {}
   const logic = createDocumentLogic({
     state,
-    request,
+    api: createApi(request, { pageUrl: () => 'http://app.test/#/document/info?id=7' }),
     getUserInfo: () => user,
     login,
     rememberSavedWithoutUser: (id) => {
       if (!remembered.includes(id)) remembered.push(id)
     },
     findPreset,
-    catalogueUrl: () => 'http://app.test/#/document/info?id=7',
     rewriteListItemSpaces: options.rewriteListItemSpaces,
     refreshLoginOnAppDevice: options.refreshLoginOnAppDevice,
     log,

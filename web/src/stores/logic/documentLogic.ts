@@ -1,6 +1,8 @@
-// Document store logic shared by the web store and the native shell's copy: the request helper, the
+// Document store logic shared by the web store and the native shell's copy: the business calls, the
 // user record, the saved-document hook, the presets and the few host differences come in as parameters.
 import type { Ref } from 'vue'
+import type { Api } from '@/api/createApi'
+import type { AdminSaveParams, ApiReply, SaveProcessParams } from '@/api/types'
 import type {
   DocContent,
   DocTemplate,
@@ -28,19 +30,6 @@ import { defaultCoverLetters as webCoverLetters } from '@/model/defaultCoverLett
 
 type Rec = Record<string, any>
 
-export interface ApiReply<T = unknown> {
-  result?: unknown
-  data?: T
-  msg?: string
-  [field: string]: unknown
-}
-
-export type RequestHelper = (
-  path: string,
-  params?: Record<string, unknown>,
-  method?: 'get' | 'post',
-) => Promise<unknown>
-
 export interface DocumentUser {
   userid?: ServerId | null
   sessionid?: string | null
@@ -61,7 +50,7 @@ export interface DocumentState {
 
 export interface DocumentLogicDeps {
   state: DocumentState
-  request: RequestHelper
+  api: Pick<Api, 'getDocList' | 'getProcessList' | 'saveProcess' | 'adminSave'>
   getUserInfo: () => DocumentUser
   /** Refreshes the user record after a save; never awaited. */
   login: () => Promise<unknown>
@@ -69,8 +58,6 @@ export interface DocumentLogicDeps {
   rememberSavedWithoutUser: (processId: ServerId) => void
   /** Preset lookup by the text id of a template part's `document`. */
   findPreset: PresetLookup
-  /** The `url` sent with the catalogue request. */
-  catalogueUrl: () => string
   defaultCoverLetters?: readonly [string, string]
   /** The native copy leaves list items alone in the whitespace rewrite. */
   rewriteListItemSpaces?: boolean
@@ -96,7 +83,7 @@ function clearKeys(target: Rec) {
 }
 
 export function createDocumentLogic(deps: DocumentLogicDeps) {
-  const { state, request } = deps
+  const { state, api } = deps
   const letters = deps.defaultCoverLetters ?? webCoverLetters
   const rewriteListItemSpaces = deps.rewriteListItemSpaces ?? true
   const log = deps.log ?? ((where: string, error: unknown) => console.error(`[${where}]`, error))
@@ -209,11 +196,7 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
     resetDocTemplate()
     resetDocContent()
     try {
-      const reply = await request(
-        '/caller?c=material&a=doclist',
-        { doc_id: docId, sys_search: hasValue(search) ? search : '0', url: deps.catalogueUrl() },
-        'get',
-      )
+      const reply = await api.getDocList({ doc_id: docId, sys_search: hasValue(search) ? search : '0' })
       if (generation !== loadGeneration) return
       const item = firstListItem(reply)
       if (!item) throw new Error(`no catalogue item for doc_id ${String(docId)}`)
@@ -235,7 +218,7 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
   async function getDocumentInfo(processId: ServerId) {
     const generation = ++loadGeneration
     try {
-      const reply = await request('/caller?c=process&a=lists', { process_id: processId }, 'get')
+      const reply = await api.getProcessList({ process_id: processId })
       if (generation !== loadGeneration) return
       const item = firstListItem(reply)
       if (!item) throw new Error(`no saved document for process_id ${String(processId)}`)
@@ -288,7 +271,7 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
 
   async function sendSave(args: SaveArgs, copy: boolean): Promise<ApiReply> {
     const user = loggedInUser()
-    const params: Rec = {}
+    const params: Partial<SaveProcessParams> = {}
     if (!copy && hasValue(info().process_id)) params.process_id = info().process_id
     if (copy) params.doc_id = args.docId
     else if (hasValue(info().doc_id)) params.doc_id = info().doc_id
@@ -299,7 +282,7 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
     if (hasValue(args.listType)) params.list_type = args.listType
     params.template_params = args.template
     params.content_params = args.content
-    const reply = (await request('/caller?c=process&a=save', params, 'post')) as ApiReply<Rec>
+    const reply: ApiReply<unknown> = await api.saveProcess(params as SaveProcessParams)
     const processId = isRecord(reply?.data) ? reply.data.process_id : undefined
     // A copy is another document: the open one keeps its id and its unsaved edits.
     if (!copy && hasValue(processId)) updateDocumentInfo({ process_id: processId })
@@ -339,7 +322,7 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
   }
 
   async function updateTemplate(finish: 0 | 1 = 0, title?: string, listType?: string): Promise<ApiReply> {
-    const params: Rec = {}
+    const params: Partial<AdminSaveParams> = {}
     if (hasValue(info().doc_id)) params.doc_id = info().doc_id
     params.finish = finish ?? 0
     params.template_params = deepClone(state.docTemplate.value)
@@ -351,7 +334,7 @@ export function createDocumentLogic(deps: DocumentLogicDeps) {
       params.userid = user.userid
       params.sessionid = user.sessionid
     }
-    const reply = (await request('/caller?c=material&a=adminSave', params, 'post')) as ApiReply
+    const reply = await api.adminSave(params as AdminSaveParams)
     clearDocumentCache()
     return reply
   }
