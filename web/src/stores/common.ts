@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { api } from '@/api'
-import { cataloguePersist, createCommonSetup } from './logic/catalogueLogic'
+import { createCommonSetup } from './logic/catalogueLogic'
+import { cataloguePersist } from './logic/cataloguePersist'
 
 export const useCommonStore = defineStore('common', createCommonSetup({ api }), {
   persist: cataloguePersist('common', { postList: 'list' }),

@@ -1,7 +1,9 @@
 import { defineStore } from 'pinia'
 import { addressQuery, parseQuery } from '@/platform/handover'
 import { api } from '@/api'
-import { cataloguePersist, createDocTemplatesSetup, type SearchParams } from './logic/catalogueLogic'
+import { createDocTemplatesSetup } from './logic/catalogueLogic'
+import { cataloguePersist } from './logic/cataloguePersist'
+import type { SearchParams } from './logic/catalogueSearch'
 
 export type DocSearchParams = SearchParams
 

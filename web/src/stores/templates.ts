@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { api } from '@/api'
-import { cataloguePersist, createTemplatesSetup } from './logic/catalogueLogic'
+import { createTemplatesSetup } from './logic/catalogueLogic'
+import { cataloguePersist } from './logic/cataloguePersist'
 
 export const useTemplatesStore = defineStore('templates', createTemplatesSetup({ api }), {
   persist: cataloguePersist('templates', { searchParams: 'record' }),

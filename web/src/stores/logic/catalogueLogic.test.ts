@@ -3,8 +3,8 @@ import { defineStore } from 'pinia'
 import { createApp, nextTick } from 'vue'
 import { createTestPinia } from '@/test/mountWithApp'
 import type { ApiReply } from '@/api/types'
+import { cataloguePersist } from './cataloguePersist'
 import {
-  cataloguePersist,
   createCommonSetup,
   createDocTemplatesSetup,
   createTemplatesSetup,
