@@ -5,7 +5,7 @@ import { completeTemplate, deepClone, isRecord } from '@/model'
 import { findPresetIn } from '@/presets'
 import { saveIfProcess } from '@/editor/saveIfProcess'
 import type { useDocumentStore } from '@/stores/document'
-import { queryText } from './loading'
+import { queryText } from '../queryText'
 
 type DocumentStore = ReturnType<typeof useDocumentStore>
 

@@ -31,13 +31,6 @@ export interface RenderLoaderDeps {
   log?: (error: unknown) => void
 }
 
-export function queryText(value: unknown): string | undefined {
-  const first = Array.isArray(value) ? value[0] : value
-  if (typeof first === 'string' && first !== '') return first
-  if (typeof first === 'number') return String(first)
-  return undefined
-}
-
 /**
  * Completes a resume record from its built-in preset: the preset's `document`, its theme and modules where
  * the record has none, and the content in the form the templates read; a catalogue template is cut to the
