@@ -5,7 +5,7 @@ import { pageFont, vantStyles } from './build/vitePlugins.ts'
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url))
 const docShared = [
-  '/web/src/rendering/pageSize.ts',
+  '/web/src/model/pageSize.ts',
   '/web/src/docTemplates/docItemNames.ts',
   '/web/src/docTemplates/techniqueLevel.ts',
   '/web/src/docTemplates/FontIcon.vue',

@@ -8,7 +8,7 @@ import fp from 'fastify-plugin'
 import { BusinessError, RawAnswer, ResultCode } from '../caller.ts'
 import { optionalUser, sessionFields } from '../session.ts'
 import { publicOrigin } from '../storage.ts'
-import { pageSizeA4 } from '../../web/src/rendering/pageSize.ts'
+import { pageSizeA4 } from '../../web/src/model/pageSize.ts'
 import { loadExportConfig, type ExportConfig } from './config.ts'
 import {
   attachmentHeader,

@@ -8,11 +8,13 @@ import { uiKit } from './platform/uiKit'
 import './platform/iconFont.css'
 import App from './App.vue'
 import { createAppRouter } from './router'
+import { provideRequestContext } from './stores/user'
 import './styles/app.css'
 
 const router = createAppRouter()
 const pinia = createPinia()
 pinia.use(piniaPluginPersistedstate)
+provideRequestContext(pinia)
 dayjs.locale('zh-cn')
 
 const app = createApp(App)

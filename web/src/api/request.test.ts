@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net'
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createTestPinia } from '@/test/mountWithApp'
-import { useUserStore } from '@/stores/user'
-import { apiClient, requestApi } from './request'
+import { provideRequestContext, useUserStore } from '@/stores/user'
+import { apiClient, requestApi, setRequestContext } from './request'
 
 const original = { adapter: apiClient.defaults.adapter, baseURL: apiClient.defaults.baseURL }
 
@@ -15,6 +15,7 @@ function answer(status: number, data: unknown): AxiosAdapter {
 describe('requestApi outcome', () => {
   beforeEach(() => {
     createTestPinia()
+    provideRequestContext()
   })
   afterEach(() => {
     apiClient.defaults.adapter = original.adapter
@@ -41,6 +42,24 @@ describe('requestApi outcome', () => {
   it('another success status rejects with no value', async () => {
     apiClient.defaults.adapter = answer(204, '')
     await expect(requestApi('/caller?c=x&a=y')).rejects.toBeUndefined()
+  })
+
+  it.each([
+    ['a provider that knows neither sends both empty', () => ({}), { id: 3, signal: '', app_version: '' }],
+    [
+      "with one, the provider's values",
+      () => ({ signal: 'vivo', app_version: '4.0' }),
+      { id: 3, signal: 'vivo', app_version: '4.0' },
+    ],
+  ])('signal and app_version: %s', async (_case, provider, expected) => {
+    setRequestContext(provider)
+    let sent: InternalAxiosRequestConfig | undefined
+    apiClient.defaults.adapter = async (config) => {
+      sent = config
+      return { status: 200, statusText: '', data: {}, headers: {}, config }
+    }
+    await requestApi('/caller?c=x&a=y', { id: 3 })
+    expect(JSON.parse(String(sent?.data))).toEqual(expected)
   })
 
   it('adds signal and app_version from the user record to the caller record', async () => {
@@ -91,6 +110,7 @@ describe('requestApi on the wire', () => {
   })
   beforeEach(() => {
     createTestPinia()
+    provideRequestContext()
     seen.length = 0
     reply = (_req, res) => res.setHeader('content-type', 'application/json').end('{"result":0}')
   })
@@ -140,6 +160,7 @@ describe('requestApi multipart', () => {
   let sent: InternalAxiosRequestConfig | undefined
   beforeEach(() => {
     createTestPinia()
+    provideRequestContext()
     sent = undefined
     apiClient.defaults.adapter = async (config) => {
       sent = config

@@ -1,18 +1,21 @@
 import axios, { type AxiosRequestConfig } from 'axios'
 import { config } from '@/config'
-import { useUserStore } from '@/stores/user'
+import type { ApiMethod, ApiParams, ApiReply } from './types'
 
-export type ApiParams = Record<string, unknown>
+export type { ApiMethod, ApiParams, ApiReply } from './types'
 
-// What the business API answers: result 0, absent or "" is success, anything else a business error.
-export interface ApiReply<T = unknown> {
-  result?: number | string | null
-  data?: T
-  msg?: string
-  [field: string]: unknown
+/** The channel and app version that every business call carries. */
+export interface RequestContext {
+  signal?: string | null
+  app_version?: string | null
 }
 
-export type ApiMethod = 'get' | 'post' | (string & {})
+// Installed at start (the web app reads the user record), so that this module needs no store.
+let readContext: () => RequestContext = () => ({})
+
+export function setRequestContext(provider: () => RequestContext): void {
+  readContext = provider
+}
 
 export const apiClient = axios.create({
   baseURL: config.apiBaseUrl,
@@ -57,9 +60,9 @@ export function requestApi<T = unknown>(
   const payload = params ?? {}
   // A ready form goes out as it is: the channel and version fields never enter it.
   if (!(payload instanceof FormData)) {
-    const { userInfo } = useUserStore()
-    payload.signal = userInfo.signal ?? ''
-    payload.app_version = userInfo.app_version ?? ''
+    const { signal, app_version } = readContext()
+    payload.signal = signal ?? ''
+    payload.app_version = app_version ?? ''
   }
   const request: AxiosRequestConfig = { url: path, method, headers }
   if (method.toLowerCase() === 'get') {

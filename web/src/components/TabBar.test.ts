@@ -5,13 +5,16 @@ import { useTemplatesStore } from '@/stores/templates'
 import { useDocTemplatesStore } from '@/stores/docTemplates'
 import TabBar from './TabBar.vue'
 
-vi.mock('@/api', () => ({
-  getDocList: vi.fn(() => new Promise(() => undefined)),
-  getHotWords: vi.fn(),
-  getPostCategories: vi.fn(),
-  getNavList: vi.fn(),
-  getTempConf: vi.fn(),
-}))
+vi.mock('@/api', () => {
+  const calls = {
+    getDocList: vi.fn(() => new Promise(() => undefined)),
+    getHotWords: vi.fn(),
+    getPostCategories: vi.fn(),
+    getNavList: vi.fn(),
+    getTempConf: vi.fn(),
+  }
+  return { ...calls, api: calls }
+})
 
 async function mountTabBar(active: string, app_name = 'pelmora') {
   const pinia = createTestPinia()

@@ -11,7 +11,10 @@ import { mountWithApp } from '@/test/mountWithApp'
 import ThemePicker from './ThemePicker.vue'
 import { themeColors } from './themeOptions'
 
-vi.mock('@/api', () => ({ getTempConf: vi.fn() }))
+vi.mock('@/api', () => {
+  const getTempConf = vi.fn()
+  return { getTempConf, api: { getTempConf } }
+})
 vi.mock('@/api/request', () => ({ requestApi: vi.fn() }))
 const tempConf = vi.mocked(getTempConf)
 

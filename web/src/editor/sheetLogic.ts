@@ -1,5 +1,5 @@
 import type { ModuleDescriptor } from '@/model'
-import { deepClone } from './utils/deepClone'
+import { deepClone } from '@/model'
 import { modulesOf, type CanvasTemplate, type EditQuery } from '@/rendering/canvasLogic'
 
 /** The modules that get a tab: shown ones, in list order, without the job intention. */

@@ -1,5 +1,6 @@
 import type { DocTemplate, ModuleDescriptor, Theme } from '@/model'
-import { dividerHeight, pageSizeA4 } from '@/rendering/pageSize'
+import { isRecord } from '@/model'
+import { dividerHeight, pageSizeA4 } from '@/model/pageSize'
 
 export type CanvasTemplate = Partial<DocTemplate> & Record<string, any>
 
@@ -8,9 +9,6 @@ export interface EditQuery {
   type: string
   id: string | null
 }
-
-export const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export function modulesOf(template: CanvasTemplate | null | undefined): ModuleDescriptor[] {
   const modules = template?.modules

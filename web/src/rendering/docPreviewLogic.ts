@@ -1,11 +1,8 @@
-import { pageSizeA4 } from '@/rendering/pageSize'
-import { doubleSpacesToNbsp } from '@/stores/logic/documentLogic'
+import { pageSizeA4 } from '@/model/pageSize'
+import { doubleSpacesToNbsp, isRecord } from '@/model'
 
 /** One page of an online document: the A4 height less the band the exported pictures leave out. */
 export const docPageUnit = pageSizeA4.height - 40
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The document's HTML, prepared to be drawn: empty paragraphs keep a line, double spaces stay visible. */
 export function docPreviewHtml(docContent: unknown): string {

@@ -1,4 +1,4 @@
-import { dividerHeight, pageSizeA4 } from './pageSize'
+import { dividerHeight, pageSizeA4 } from '@/model/pageSize'
 
 export interface FitTheme {
   langId?: number

@@ -2,15 +2,13 @@ import { defineStore } from 'pinia'
 import type { Serializer } from 'pinia-plugin-persistedstate'
 import { ref } from 'vue'
 import { config } from '@/config'
+import { isRecord } from '@/model'
 import type { SystemInfo } from '@/platform/userAgent'
 
 export interface ApplicationInfo {
   app_name?: string
   appid?: string
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 // Reads a stored store record back keeping only the named fields that are still records, so a broken
 // or old-shaped entry falls back to the defaults instead of breaking the page.

@@ -5,16 +5,19 @@ import { getPostCategories, getTempConf } from '@/api'
 import { useCommonStore } from './common'
 import { useTemplatesStore } from './templates'
 
-vi.mock('@/api', () => ({
-  getDocList: vi.fn(async () => ({ result: 0, data: { list: [{ id: 1, doc_id: 1 }], totalpage: 1 } })),
-  getHotWords: vi.fn(async () => ({ result: 0, data: [{ title: '销售' }] })),
-  getPostCategories: vi.fn(async () => ({ result: 0, data: [{ cat_id: 1, title: '技术', sub_cat: [] }] })),
-  getNavList: vi.fn(async () => ({ result: 0, data: [] })),
-  getTempConf: vi.fn(async () => ({
-    result: 0,
-    data: [{ id: '1', component: 'CoverPages/Test', preview_photo: '' }],
-  })),
-}))
+vi.mock('@/api', () => {
+  const calls = {
+    getDocList: vi.fn(async () => ({ result: 0, data: { list: [{ id: 1, doc_id: 1 }], totalpage: 1 } })),
+    getHotWords: vi.fn(async () => ({ result: 0, data: [{ title: '销售' }] })),
+    getPostCategories: vi.fn(async () => ({ result: 0, data: [{ cat_id: 1, title: '技术', sub_cat: [] }] })),
+    getNavList: vi.fn(async () => ({ result: 0, data: [] })),
+    getTempConf: vi.fn(async () => ({
+      result: 0,
+      data: [{ id: '1', component: 'CoverPages/Test', preview_photo: '' }],
+    })),
+  }
+  return { ...calls, api: calls }
+})
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
-import { cataloguePersist, createCommonSetup } from './logic/catalogueLogic'
-import { webCatalogueApi } from './templates'
+import { api } from '@/api'
+import { createCommonSetup } from './logic/catalogueLogic'
+import { cataloguePersist } from './logic/cataloguePersist'
 
-export const useCommonStore = defineStore('common', createCommonSetup({ api: webCatalogueApi }), {
+export const useCommonStore = defineStore('common', createCommonSetup({ api }), {
   persist: cataloguePersist('common', { postList: 'list' }),
 })

@@ -5,13 +5,16 @@ import { getDocList } from '@/api'
 import { collectDocSearchParams, useDocTemplatesStore } from './docTemplates'
 import { useTemplatesStore } from './templates'
 
-vi.mock('@/api', () => ({
-  getDocList: vi.fn(async () => ({ result: 0, data: { list: [{ id: 1, doc_id: 1 }], totalpage: 1 } })),
-  getHotWords: vi.fn(),
-  getPostCategories: vi.fn(),
-  getNavList: vi.fn(),
-  getTempConf: vi.fn(),
-}))
+vi.mock('@/api', () => {
+  const calls = {
+    getDocList: vi.fn(async () => ({ result: 0, data: { list: [{ id: 1, doc_id: 1 }], totalpage: 1 } })),
+    getHotWords: vi.fn(),
+    getPostCategories: vi.fn(),
+    getNavList: vi.fn(),
+    getTempConf: vi.fn(),
+  }
+  return { ...calls, api: calls }
+})
 
 const pageAt = (href: string) => ({ location: { href } }) as unknown as Window
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')

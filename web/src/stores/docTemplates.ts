@@ -1,15 +1,15 @@
 import { defineStore } from 'pinia'
 import { addressQuery, parseQuery } from '@/platform/handover'
-import { cataloguePersist, createDocTemplatesSetup, type SearchParams } from './logic/catalogueLogic'
-import { webCatalogueApi } from './templates'
+import { api } from '@/api'
+import { createDocTemplatesSetup } from './logic/catalogueLogic'
+import { cataloguePersist } from './logic/cataloguePersist'
+import type { SearchParams } from './logic/catalogueSearch'
 
 export type DocSearchParams = SearchParams
 
-export const useDocTemplatesStore = defineStore(
-  'docTemplates',
-  createDocTemplatesSetup({ api: webCatalogueApi }),
-  { persist: cataloguePersist('doctemplates', { searchParams: 'record' }) },
-)
+export const useDocTemplatesStore = defineStore('docTemplates', createDocTemplatesSetup({ api }), {
+  persist: cataloguePersist('doctemplates', { searchParams: 'record' }),
+})
 
 // The page address may preset the online-document search; the resume catalogue takes none of it.
 export function collectDocSearchParams(win: Window = window) {

@@ -1,16 +1,12 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import type { DocContent, DocTemplate, DocumentCache, DocumentInfo, EditSource } from '@/model'
-import { textToList } from '@/model'
+import { isRecord } from '@/model'
 import { findPreset } from '@/presets'
-import { requestApi } from '@/api/request'
-import { stripHandoverIds } from '@/platform/handover'
+import { api } from '@/api'
 import { createDocumentLogic, emptyDocumentCache } from './logic/documentLogic'
 import { useMyDocumentStore } from './myDocument'
 import { useUserStore } from './user'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 // Stored records of a broken shape are dropped rather than handed to the templates.
 export function readStoredDocument(text: string): Record<string, unknown> {
@@ -42,13 +38,11 @@ export const useDocumentStore = defineStore(
     const user = useUserStore()
     const logic = createDocumentLogic({
       state: { docTemplate, docContent, documentInfo, documentCache, editSource },
-      request: requestApi,
+      api,
       getUserInfo: () => user.userInfo,
       login: () => user.login(),
       rememberSavedWithoutUser: (id) => useMyDocumentStore().updateMyDocumentListBeforeLogin(id),
       findPreset,
-      textToList,
-      catalogueUrl: () => stripHandoverIds(window.location.href),
     })
 
     return {

@@ -2,12 +2,10 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { showFailToast, showSuccessToast } from 'vant'
 import type { ProcessItem, ServerId } from '@/model'
-import { requestApi } from '@/api/request'
+import { isRecord } from '@/model'
+import { api } from '@/api'
 import { createMyDocumentLogic, type LoadStatus } from './logic/myDocumentLogic'
 import { useUserStore } from './user'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const isId = (value: unknown): value is ServerId => typeof value === 'string' || typeof value === 'number'
 
@@ -32,7 +30,7 @@ export const useMyDocumentStore = defineStore(
     const user = useUserStore()
     const logic = createMyDocumentLogic({
       state: { documentList, loadStatus, myDocumentListBeforeLogin },
-      request: requestApi,
+      api,
       getUserInfo: () => user.userInfo,
       login: () => user.login(),
       toast: { success: (message) => showSuccessToast(message), fail: (message) => showFailToast(message) },

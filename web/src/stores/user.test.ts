@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/api/request'
 import { createTestPinia } from '@/test/mountWithApp'
 import { useBaseStore } from './base'
-import { useUserStore } from './user'
-import { forcedAuthorizeKey } from './wxLogin'
+import { provideRequestContext, useUserStore } from './user'
+import { forcedAuthorizeKey } from './wxRedirect'
 
 const originalAdapter = apiClient.defaults.adapter
 let sent: InternalAxiosRequestConfig[] = []
@@ -28,6 +28,7 @@ function withPersistence() {
 let replace: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
+  provideRequestContext()
   localStorage.clear()
   sessionStorage.clear()
   sent = []

@@ -1,8 +1,9 @@
-import { defineStore } from 'pinia'
+import { defineStore, type Pinia } from 'pinia'
 import { ref } from 'vue'
-import { wxLogin } from '@/api'
-import { isRecord, recordSerializer, useBaseStore } from './base'
-import { forceWxAuthorizeOnce } from './wxLogin'
+import { setRequestContext, wxLogin } from '@/api'
+import { isRecord } from '@/model'
+import { recordSerializer, useBaseStore } from './base'
+import { forceWxAuthorizeOnce } from './wxRedirect'
 
 export interface UserInfo {
   userid?: string | number
@@ -105,3 +106,11 @@ export const useUserStore = defineStore(
   },
   { persist: { key: 'user', pick: [...persisted], serializer: recordSerializer(persisted) } },
 )
+
+/** Every business call carries the channel and app version of the user record. */
+export function provideRequestContext(pinia?: Pinia): void {
+  setRequestContext(() => {
+    const { signal, app_version } = useUserStore(pinia).userInfo
+    return { signal, app_version }
+  })
+}

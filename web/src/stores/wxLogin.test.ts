@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { useBaseStore } from './base'
 import { useUserStore } from './user'
-import { forceWxAuthorizeOnce, forcedAuthorizeKey, wxAuthorize, wxAuthorizeAddress } from './wxLogin'
+import { wxAuthorize } from './wxLogin'
+import { forceWxAuthorizeOnce, forcedAuthorizeKey, wxAuthorizeAddress } from './wxRedirect'
 
 function fakeWindow(href: string) {
   const store = new Map<string, string>()
@@ -72,7 +73,7 @@ describe('forceWxAuthorizeOnce', () => {
     const win = fakeWindow('https://h.test/?code=C1#/')
     expect(forceWxAuthorizeOnce(win)).toBe(true)
     expect(forceWxAuthorizeOnce(win)).toBe(false)
-    expect(win.location.replace).toHaveBeenCalledOnce()
+    expect(win.location.replace).toHaveBeenCalledExactlyOnceWith(wxAuthorizeAddress(win))
   })
 
   it('a visit whose counter is used up, or unreadable, is never sent away', () => {

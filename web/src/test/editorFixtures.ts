@@ -4,7 +4,7 @@ import { defineComponent, h, ref, watch, type PropType } from 'vue'
 import type { ModuleDescriptor } from '@/model'
 import { moduleEditingKey, useModuleEditing } from '@/editor/forms/moduleEditing'
 import { documentEditing } from '@/editor/sheet/documentEditing'
-import { deepClone } from '@/editor/utils/deepClone'
+import { deepClone } from '@/model'
 
 const module = (
   id: string,

@@ -9,7 +9,7 @@ import { useDocumentStore } from '@/stores/document'
 import ModuleEditSheet from '../ModuleEditSheet.vue'
 
 const mocks = vi.hoisted(() => ({ uploadHead: vi.fn(), toast: vi.fn(), loading: vi.fn(), close: vi.fn() }))
-vi.mock('@/api', () => ({ uploadHead: mocks.uploadHead }))
+vi.mock('@/api', () => ({ uploadHead: mocks.uploadHead, api: { uploadHead: mocks.uploadHead } }))
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
   showToast: mocks.toast,

@@ -1,5 +1,5 @@
 import type { CustomEntry, CustomPropSpec, ModuleDescriptor } from '@/model'
-import { deepClone } from '../utils/deepClone'
+import { deepClone, isRecord } from '@/model'
 
 export type FieldRecord = Record<string, unknown>
 
@@ -15,9 +15,6 @@ export interface CustomModuleState {
   /** The entry text to append to `custom` when the module had none yet. */
   seed: string | null
 }
-
-const isRecord = (value: unknown): value is FieldRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 

@@ -2,7 +2,7 @@ import { showToast } from 'vant'
 import { onBeforeRouteLeave } from 'vue-router'
 import type { DocTemplate } from '@/model'
 import type { useDocumentStore } from '@/stores/document'
-import { deepClone } from '../utils/deepClone'
+import { deepClone } from '@/model'
 
 type DocumentStore = ReturnType<typeof useDocumentStore>
 

@@ -17,7 +17,7 @@ vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
   showToast: mocks.toast,
 }))
-vi.mock('@/api', () => ({ uploadHead: mocks.uploadHead }))
+vi.mock('@/api', () => ({ uploadHead: mocks.uploadHead, api: { uploadHead: mocks.uploadHead } }))
 vi.mock('cropperjs', () => ({
   default: class {
     record: (typeof mocks.croppers)[number]

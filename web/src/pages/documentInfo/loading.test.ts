@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadingStep, needsSavedLoad, queryText } from './loading'
+import { loadingStep, needsSavedLoad } from './loading'
 
 describe('documentInfo loading step', () => {
   it.each([
@@ -61,14 +61,5 @@ describe('documentInfo loading step', () => {
     ['p2', { process_id: 'p1' }, true],
   ])('route process_id %j with %o loads the saved document: %s', (routeProcessId, info, load) => {
     expect(needsSavedLoad(routeProcessId, info)).toBe(load)
-  })
-
-  it.each([
-    [undefined, ''],
-    [null, ''],
-    ['12', '12'],
-    [['12', '13'], '12'],
-  ])('reads the query value %j as %j', (value, text) => {
-    expect(queryText(value)).toBe(text)
   })
 })

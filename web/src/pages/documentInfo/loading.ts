@@ -1,13 +1,5 @@
 import type { DocumentInfo } from '@/model'
 
-export type QueryValue = string | null | undefined | (string | null)[]
-
-/** The route's query value as one text; a repeated key counts by its first value. */
-export function queryText(value: QueryValue): string {
-  const first = Array.isArray(value) ? value[0] : value
-  return first === null || first === undefined ? '' : String(first)
-}
-
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 export interface LoadingInput {

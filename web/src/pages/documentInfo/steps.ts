@@ -1,16 +1,13 @@
 // What the editor page does with the results of its sheets (module manager, template switcher).
 import type { Router } from 'vue-router'
 import type { CustomEntry, DocTemplate, ModuleDescriptor } from '@/model'
+import { completeTemplate, deepClone, isRecord } from '@/model'
 import { findPresetIn } from '@/presets'
-import { deepClone } from '@/editor/utils/deepClone'
 import { saveIfProcess } from '@/editor/saveIfProcess'
 import type { useDocumentStore } from '@/stores/document'
-import { queryText } from './loading'
+import { queryText } from '../queryText'
 
 type DocumentStore = ReturnType<typeof useDocumentStore>
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
 
@@ -57,9 +54,7 @@ export async function switchTemplate(
     return
   }
   const part: Record<string, any> = isRecord(item.template_params) ? { ...item.template_params } : {}
-  const preset = findPresetIn(presets, isRecord(part.document) ? part.document.id : undefined)
-  if (part.modules == null && preset) part.modules = deepClone(preset.modules)
-  if (part.theme == null && preset) part.theme = deepClone(preset.theme)
+  completeTemplate(part, { findPreset: (id) => findPresetIn(presets, id), keepDocument: true })
   store.updateDocumentInfo({ doc_id: item.doc_id })
   store.updateDocTemplate({ ...part })
   await saveIfProcess(store)

@@ -10,7 +10,11 @@ import DocumentPreview from './Index.vue'
 import { makeTarget } from './makeStep'
 
 vi.mock('@/api/request', () => ({ requestApi: vi.fn() }))
-vi.mock('@/api', () => ({ getTempConf: vi.fn(async () => ({ result: 0, data: [] })) }))
+vi.mock('@/api', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/api')>()
+  const getTempConf = vi.fn(async () => ({ result: 0, data: [] }))
+  return { ...original, getTempConf, api: { ...original.api, getTempConf } }
+})
 const request = vi.mocked(requestApi)
 
 const Blank = defineComponent({ render: () => h('div') })

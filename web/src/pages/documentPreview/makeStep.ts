@@ -5,9 +5,3 @@ export function makeTarget(id: string, browser: string | undefined): MakeTarget 
   if (browser === 'Baidu') return { kind: 'window', address: `/document/info?id=${encodeURIComponent(id)}` }
   return { kind: 'route', id }
 }
-
-/** The first text of a query value; anything else reads as empty. */
-export function queryText(value: unknown): string {
-  const first = Array.isArray(value) ? value[0] : value
-  return typeof first === 'string' ? first : ''
-}

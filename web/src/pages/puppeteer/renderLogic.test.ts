@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DocTemplate } from '@/model'
-import { textToList } from '@/model'
 import { completeResume, createRenderLoader, type RenderLoaderDeps } from './renderLogic'
 
 const preset = {
@@ -16,7 +15,6 @@ const preset = {
 const helpers = {
   findPreset: (id: string) => (id === '3' ? preset : undefined),
   hasTemplate: (component: string) => component === 'Documents/Business',
-  textToList,
 }
 
 function catalogueItem(overrides: Record<string, unknown> = {}) {

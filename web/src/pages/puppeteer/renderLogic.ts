@@ -1,7 +1,7 @@
 // Loading and completing the record the render page draws. Any failure is answered as such, so that the
 // export service never turns a missing or broken document into blank pages.
-import type { DocTemplate } from '@/model'
-import { splitDates } from '@/stores/logic/documentLogic'
+import type { PresetLookup } from '@/model'
+import { completeTemplate, isRecord, prepareContent } from '@/model'
 
 type Rec = Record<string, any>
 
@@ -24,80 +24,34 @@ export interface RenderLoaderDeps {
   record: Rec
   getDocList: (params: { doc_id: string; sys_search: string }) => Promise<ListReply>
   getProcessList: (params: { process_id: string }) => Promise<ListReply>
-  findPreset: (id: string) => Partial<DocTemplate> | undefined
+  findPreset: PresetLookup
   hasTemplate: (component: string) => boolean
-  textToList: <T>(value: T) => T | string
   /** The pause between the data's arrival and the answer, so the page can draw. */
   settle: () => Promise<void>
   log?: (error: unknown) => void
 }
 
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value))
-
-export function queryText(value: unknown): string | undefined {
-  const first = Array.isArray(value) ? value[0] : value
-  if (typeof first === 'string' && first !== '') return first
-  if (typeof first === 'number') return String(first)
-  return undefined
-}
-
-const presetId = (template: Rec): string | undefined => {
-  const id = isRecord(template.document) ? template.document.id : undefined
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined
-}
-
-function keepOnly(target: unknown, fields: readonly string[]) {
-  if (!isRecord(target)) return
-  for (const key of Object.keys(target)) if (!fields.includes(key)) delete target[key]
-}
-
 /**
  * Completes a resume record from its built-in preset: the preset's `document`, its theme and modules where
- * the record has none, and the content in the form the templates read. Throws when nothing can be drawn.
+ * the record has none, and the content in the form the templates read; a catalogue template is cut to the
+ * preset's fields. No portfolio or attachment module is added and no text is cleaned. Throws when nothing
+ * can be drawn.
  */
 export function completeResume(
   record: Rec,
   catalogue: boolean,
-  deps: Pick<RenderLoaderDeps, 'findPreset' | 'hasTemplate' | 'textToList'>,
+  deps: Pick<RenderLoaderDeps, 'findPreset' | 'hasTemplate'>,
 ): void {
   if (!isRecord(record.template_params)) record.template_params = {}
   if (!isRecord(record.content_params)) record.content_params = {}
   const template = record.template_params as Rec
-  const content = record.content_params as Rec
-  const id = presetId(template)
-  const preset = id === undefined ? undefined : deps.findPreset(id)
-  if ('document' in template) template.document = preset?.document ? copy(preset.document) : {}
-  if (preset && !template.theme && preset.theme) template.theme = copy(preset.theme)
-  if (preset && !template.modules && preset.modules) template.modules = copy(preset.modules)
+  const id: unknown = isRecord(template.document) ? template.document.id : undefined
+  const preset = completeTemplate(template, { findPreset: deps.findPreset, numberIdAsText: true })
   if (!preset) throw new Error(`no built-in template for document id ${String(id)}`)
   const component = isRecord(template.document) ? template.document.component : undefined
   if (typeof component !== 'string' || component === '' || !deps.hasTemplate(component))
     throw new Error(`no template component ${String(component)}`)
-
-  const presetModules = Array.isArray(preset.modules) ? preset.modules : []
-  for (const key of Object.keys(content)) {
-    const value = content[key]
-    if (catalogue) {
-      const module = presetModules.find((m) => isRecord(m) && m.name === key)
-      const fields = module?.defaultProps
-      if (Array.isArray(fields)) {
-        if (Array.isArray(value)) value.forEach((item) => keepOnly(item, fields))
-        else keepOnly(value, fields)
-      }
-    }
-    if (isRecord(value) && typeof value.info === 'string' && value.info !== '')
-      value.info = deps.textToList(value.info)
-    if (Array.isArray(value)) {
-      for (const item of value) {
-        if (!isRecord(item)) continue
-        if (typeof item.dates === 'string') item.dates = splitDates(item.dates)
-        if ('info' in item) item.info = deps.textToList(item.info)
-      }
-    }
-  }
+  prepareContent(record.content_params, catalogue ? (preset.modules ?? []) : undefined)
 }
 
 export function createRenderLoader(query: RenderQuery, deps: RenderLoaderDeps) {

@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineStore } from 'pinia'
 import { createApp, nextTick } from 'vue'
 import { createTestPinia } from '@/test/mountWithApp'
+import type { ApiReply } from '@/api/types'
+import { cataloguePersist } from './cataloguePersist'
 import {
-  catalogueApiFromRequest,
-  cataloguePersist,
   createCommonSetup,
   createDocTemplatesSetup,
   createTemplatesSetup,
-  type ApiReply,
   type CatalogueApi,
   type CatalogueDeps,
 } from './catalogueLogic'
@@ -359,20 +358,5 @@ describe('common lists', () => {
     await store.updatePostList()
     expect(store.postList).toEqual([])
     expect(log).toHaveBeenCalledWith('stores/common', expect.any(Error))
-  })
-})
-
-describe('catalogueApiFromRequest', () => {
-  it.each([
-    ['getDocList', [{ pagenum: 2 }], '/caller?c=material&a=doclist', { pagenum: 2, url: 'app-document' }],
-    ['getHotWords', [], '/caller?c=material&a=hotword', { type: 1 }],
-    ['getPostCategories', [], '/caller?c=material&a=cat', { type: 1 }],
-    ['getNavList', [], '/caller?c=site&a=nav', {}],
-    ['getTempConf', ['3'], '/caller?c=material&a=getTempConf', { type: '3' }],
-  ] as const)('%s asks %s', async (name, args, path, params) => {
-    const request = vi.fn(async () => ({ result: 0 }))
-    const api = catalogueApiFromRequest(request, { docListUrl: () => 'app-document', method: 'GET' })
-    await (api[name] as (...a: unknown[]) => Promise<unknown>)(...args)
-    expect(request).toHaveBeenCalledWith(path, params, 'GET')
   })
 })

@@ -1,65 +1,22 @@
-// Catalogue store logic shared by the web stores and the native shell's copies; the endpoint calls,
+// Catalogue store logic shared by the web stores and the native shell's copies; the business calls,
 // logging, scrolling and storage come in as parameters.
-import { ref, watch } from 'vue'
-import type { PiniaPluginContext } from 'pinia'
-import type { PersistenceOptions } from 'pinia-plugin-persistedstate'
-import type { CatalogItem, ServerId, TemplatePart } from '@/model'
+import { ref } from 'vue'
+import type { Api } from '@/api/createApi'
+import type { ApiReply, HotWord, NavEntry, PostCategory } from '@/api/types'
+import type { CatalogItem, TemplatePart } from '@/model'
+import {
+  asList,
+  createSearchState,
+  defaultLog,
+  latestOnly,
+  placeholders,
+  type CatalogEntry,
+} from './catalogueSearch'
 
-export interface ApiReply<T = unknown> {
-  result?: unknown
-  data?: T
-  msg?: string
-  [field: string]: unknown
-}
-
-export interface DocListData {
-  list?: CatalogItem[]
-  totalpage?: number | string
-}
-
-export interface SearchParams {
-  title?: string
-  pagenum?: number
-  perpage?: number | string
-  tag_id?: ServerId
-  cat_purpose_id?: ServerId
-  type?: ServerId
-  [field: string]: unknown
-}
-
-export interface LoadStatus {
-  loading: boolean
-  hasMore: boolean
-}
-
-export interface HotWord {
-  title: string
-  [field: string]: unknown
-}
-
-export interface PostCategory {
-  cat_id: ServerId
-  title: string
-  sub_cat?: PostCategory[]
-  [field: string]: unknown
-}
-
-export interface NavEntry {
-  title: string
-  params?: Record<string, unknown>
-  [field: string]: unknown
-}
-
-/** A catalogue record or one of the empty placeholders drawn as skeleton cards. */
-export type CatalogEntry = CatalogItem | Record<string, never>
-
-export interface CatalogueApi {
-  getDocList(params: Record<string, unknown>): Promise<ApiReply<DocListData>>
-  getHotWords(): Promise<ApiReply<HotWord[]>>
-  getPostCategories(): Promise<ApiReply<PostCategory[]>>
-  getNavList(): Promise<ApiReply<NavEntry[]>>
-  getTempConf(type: '2' | '3'): Promise<ApiReply<TemplatePart[]>>
-}
+export type CatalogueApi = Pick<
+  Api,
+  'getDocList' | 'getHotWords' | 'getPostCategories' | 'getNavList' | 'getTempConf'
+>
 
 export interface CatalogueDeps {
   api: CatalogueApi
@@ -67,132 +24,6 @@ export interface CatalogueDeps {
   log?: (source: string, error: unknown) => void
   /** Called after a new search starts. */
   scrollToTop?: () => void
-}
-
-export type RequestHelper = (
-  path: string,
-  params?: Record<string, unknown>,
-  method?: string,
-) => Promise<unknown>
-
-/** Endpoint calls built on a bare request helper, for a host without the web endpoint functions. */
-export function catalogueApiFromRequest(
-  request: RequestHelper,
-  options: { docListUrl: () => string; method?: string },
-): CatalogueApi {
-  const method = options.method ?? 'get'
-  const call = <T>(path: string, params: Record<string, unknown>) =>
-    request(path, params, method) as Promise<ApiReply<T>>
-  return {
-    getDocList: (params) => call('/caller?c=material&a=doclist', { ...params, url: options.docListUrl() }),
-    getHotWords: () => call('/caller?c=material&a=hotword', { type: 1 }),
-    getPostCategories: () => call('/caller?c=material&a=cat', { type: 1 }),
-    getNavList: () => call('/caller?c=site&a=nav', {}),
-    getTempConf: (type) => call('/caller?c=material&a=getTempConf', { type }),
-  }
-}
-
-export const defaultSearchParams = (): SearchParams => ({ title: '', pagenum: 0, perpage: 6 })
-
-export const placeholders = (count: number): CatalogEntry[] => Array.from({ length: count }, () => ({}))
-
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-
-const defaultLog = (source: string, error: unknown) => console.error(source, error)
-
-function defaultScrollToTop() {
-  if (typeof window !== 'undefined') window.scrollTo({ top: 0, behavior: 'smooth' })
-}
-
-// Overlapping loads of one list: only the reply of the load started last may be applied.
-function latestOnly() {
-  let latest = 0
-  return () => {
-    const ticket = ++latest
-    return () => ticket === latest
-  }
-}
-
-const watchedFields = ['title', 'cat_purpose_id', 'tag_id'] as const
-
-/** Search state of a catalogue store: parameters, paged list, load status and the search watcher. */
-export function createSearchState(deps: CatalogueDeps, source: string) {
-  const log = deps.log ?? defaultLog
-  const scrollToTop = deps.scrollToTop ?? defaultScrollToTop
-
-  const searchParams = ref<SearchParams>(defaultSearchParams())
-  const documentList = ref<CatalogEntry[]>(placeholders(4))
-  const loadStatus = ref<LoadStatus>({ loading: false, hasMore: true })
-  const startLoad = latestOnly()
-
-  function updateSearchParams(patch: SearchParams) {
-    searchParams.value = { ...searchParams.value, ...patch }
-  }
-
-  function resetSearchParams() {
-    searchParams.value = defaultSearchParams()
-  }
-
-  function updateLoadStatus(patch: Partial<LoadStatus>) {
-    loadStatus.value = { ...loadStatus.value, ...patch }
-  }
-
-  async function updateDocumentList(): Promise<void> {
-    if (!loadStatus.value.hasMore) return
-    const isLatest = startLoad()
-    updateLoadStatus({ loading: true })
-    const params = { ...searchParams.value }
-    const askedPage = Number(params.pagenum)
-    try {
-      const reply = await deps.api.getDocList(params)
-      if (!isLatest()) return
-      const data = (reply?.data ?? {}) as DocListData
-      const list = asList<CatalogItem>(data.list)
-      const pagenum = Number(searchParams.value.pagenum)
-      documentList.value = pagenum === 1 ? list : [...documentList.value, ...list]
-      updateLoadStatus({ hasMore: Number(data.totalpage) > pagenum, loading: false })
-    } catch (error) {
-      log(source, error)
-      if (!isLatest()) return
-      // The caller raised pagenum before asking; step back so the next request asks for the page again.
-      if (askedPage > 1 && Number(searchParams.value.pagenum) === askedPage) {
-        searchParams.value.pagenum = askedPage - 1
-      }
-      updateLoadStatus({ hasMore: true, loading: false })
-    }
-  }
-
-  const watched = () => watchedFields.map((field) => searchParams.value[field])
-  let lastRun = watched()
-
-  /** Takes the current values as the last run, so restoring stored parameters starts no search. */
-  function syncSearchBaseline() {
-    lastRun = watched()
-  }
-
-  watch(
-    watchedFields.map((field) => () => searchParams.value[field]),
-    (values) => {
-      if (values.every((value, i) => Object.is(value, lastRun[i]))) return
-      lastRun = values
-      documentList.value = placeholders(4)
-      searchParams.value.pagenum = 1
-      updateLoadStatus({ loading: true, hasMore: true })
-      void updateDocumentList()
-      scrollToTop()
-    },
-  )
-
-  return {
-    searchParams,
-    documentList,
-    loadStatus,
-    updateSearchParams,
-    resetSearchParams,
-    updateLoadStatus,
-    updateDocumentList,
-    syncSearchBaseline,
-  }
 }
 
 /** Runs one load; a failure is logged and leaves the list as it was. */
@@ -286,51 +117,5 @@ export function createCommonSetup(deps: CatalogueDeps, source = 'stores/common')
       getCoverPageList,
       getRecommendationList,
     }
-  }
-}
-
-export interface StorageLike {
-  getItem(key: string): string | null
-  setItem(key: string, value: string): void
-}
-
-type FieldShape = 'record' | 'list'
-
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
-/** Keeps only stored fields of the expected shape; anything else is dropped and the default stays. */
-export function readStoredFields(text: string, shapes: Record<string, FieldShape>): Record<string, unknown> {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return {}
-  }
-  if (!isPlainRecord(parsed)) return {}
-  const kept: Record<string, unknown> = {}
-  for (const [field, shape] of Object.entries(shapes)) {
-    const value = parsed[field]
-    if (shape === 'record' ? isPlainRecord(value) : Array.isArray(value)) kept[field] = value
-  }
-  return kept
-}
-
-/** Persistence options of a catalogue store: the given fields, read back tolerantly. */
-export function cataloguePersist(
-  key: string,
-  shapes: Record<string, FieldShape>,
-  storage?: StorageLike,
-): PersistenceOptions {
-  return {
-    key,
-    pick: Object.keys(shapes),
-    ...(storage ? { storage } : {}),
-    serializer: {
-      serialize: (value: unknown) => JSON.stringify(value),
-      deserialize: (text: string) => readStoredFields(text, shapes),
-    },
-    afterHydrate: ({ store }: PiniaPluginContext) =>
-      (store as { syncSearchBaseline?: () => void }).syncSearchBaseline?.(),
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import { createApi } from '@/api/createApi'
 import type {
   DocContent,
   DocTemplate,
@@ -8,16 +9,10 @@ import type {
   EditSource,
   ModuleDescriptor,
 } from '@/model'
-import { textToList } from '@/model'
+import { doubleSpacesToNbsp } from '@/model'
 import { defaultCoverLetters } from '@/model/defaultCoverLetters'
 import { findPreset } from '@/presets'
-import {
-  createDocumentLogic,
-  doubleSpacesToNbsp,
-  emptyDocumentCache,
-  splitDates,
-  type DocumentUser,
-} from './documentLogic'
+import { createDocumentLogic, emptyDocumentCache, type DocumentUser } from './documentLogic'
 
 type Rec = Record<string, any>
 type Handler = (path: string, params: Rec) => unknown
@@ -38,7 +33,7 @@ function setup(options: SetupOptions = {}) {
     editSource: ref<EditSource>(null),
   }
   const sent: { path: string; params: Rec; method?: string }[] = []
-  const request = vi.fn(async (path: string, params: Rec = {}, method?: 'get' | 'post') => {
+  const request = vi.fn(async (path: string, params: Rec = {}, method?: string) => {
     sent.push({ path, params: JSON.parse(JSON.stringify(params)), method })
     return options.handler ? options.handler(path, params) : { result: 0, data: {} }
   })
@@ -48,15 +43,13 @@ function setup(options: SetupOptions = {}) {
   const user: DocumentUser = options.user ?? {}
   const logic = createDocumentLogic({
     state,
-    request,
+    api: createApi(request, { pageUrl: () => 'http://app.test/#/document/info?id=7' }),
     getUserInfo: () => user,
     login,
     rememberSavedWithoutUser: (id) => {
       if (!remembered.includes(id)) remembered.push(id)
     },
     findPreset,
-    textToList,
-    catalogueUrl: () => 'http://app.test/#/document/info?id=7',
     rewriteListItemSpaces: options.rewriteListItemSpaces,
     refreshLoginOnAppDevice: options.refreshLoginOnAppDevice,
     log,
@@ -294,19 +287,6 @@ describe('updateDocContent', () => {
     logic.updateDocContent({ user: { name: '李四' }, hobby: null as never })
     expect(state.docContent.value).toBe(record)
     expect(record).toEqual({ user: { name: '李四' }, evaluate: { info: '好' }, hobby: null })
-  })
-})
-
-describe('splitDates', () => {
-  it.each([
-    ['2018/10-2020/01', ['2018/10', '2020/01']],
-    ['2018/10-/2020/01', ['2018/10', '2020/01']],
-    ['2018/10 - 2020/01', ['2018/10 ', ' 2020/01']],
-    ['2018/10-', ['2018/10', '']],
-    ['2018/10', ['2018/10']],
-    ['//2018', ['/2018']],
-  ])('%s', (input, expected) => {
-    expect(splitDates(input)).toEqual(expected)
   })
 })
 

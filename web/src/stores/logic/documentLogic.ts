@@ -1,34 +1,23 @@
-// Document store logic shared by the web store and the native shell's copy: the request helper, the
+// Document store logic shared by the web store and the native shell's copy: the business calls, the
 // user record, the saved-document hook, the presets and the few host differences come in as parameters.
 import type { Ref } from 'vue'
+import type { Api } from '@/api/createApi'
 import type {
   DocContent,
   DocTemplate,
   DocumentCache,
   DocumentInfo,
   EditSource,
-  LangId,
-  ModuleDescriptor,
+  PresetLookup,
   ServerId,
-  Theme,
 } from '@/model'
-import { attachmentModuleId, hasModuleTitle, moduleTitles, themeLangId, worksModuleId } from '@/model'
-import { defaultCoverLetters as webCoverLetters } from '@/model/defaultCoverLetters'
+import { createDocumentEdits } from './documentEdits'
+import { createDocumentLoading } from './documentLoading'
+import { createDocumentSaving } from './documentSaving'
+
+export { emptyDocumentCache } from './documentEdits'
 
 type Rec = Record<string, any>
-
-export interface ApiReply<T = unknown> {
-  result?: unknown
-  data?: T
-  msg?: string
-  [field: string]: unknown
-}
-
-export type RequestHelper = (
-  path: string,
-  params?: Record<string, unknown>,
-  method?: 'get' | 'post',
-) => Promise<unknown>
 
 export interface DocumentUser {
   userid?: ServerId | null
@@ -50,17 +39,14 @@ export interface DocumentState {
 
 export interface DocumentLogicDeps {
   state: DocumentState
-  request: RequestHelper
+  api: Pick<Api, 'getDocList' | 'getProcessList' | 'saveProcess' | 'adminSave'>
   getUserInfo: () => DocumentUser
   /** Refreshes the user record after a save; never awaited. */
   login: () => Promise<unknown>
   /** Keeps the id of a document saved without a user (the saved-document store's before-login list). */
   rememberSavedWithoutUser: (processId: ServerId) => void
   /** Preset lookup by the text id of a template part's `document`. */
-  findPreset: (id: string) => Partial<DocTemplate> | undefined
-  textToList: <T>(value: T) => T | string
-  /** The `url` sent with the catalogue request. */
-  catalogueUrl: () => string
+  findPreset: PresetLookup
   defaultCoverLetters?: readonly [string, string]
   /** The native copy leaves list items alone in the whitespace rewrite. */
   rewriteListItemSpaces?: boolean
@@ -70,378 +56,28 @@ export interface DocumentLogicDeps {
 }
 
 const source = 'stores/document'
-const letterPlaceholder = '自荐信'
-
-export const emptyDocumentCache = (): DocumentCache => ({
-  process_id: null,
-  doc_id: null,
-  template: null,
-  content: null,
-})
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
-
-const cloneJson = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)))
-
-function clearKeys(target: Rec) {
-  for (const key of Object.keys(target)) delete target[key]
-}
-
-// Markup is skipped so that runs of spaces inside a tag or an attribute stay as written.
-const tagPattern = /<[A-Za-z/!?](?:[^>"']|"[^"]*"|'[^']*')*>/g
-const spacePair = /\s\s/g
-
-/** Turns each run of two whitespace characters in the text of an HTML fragment into two no-break spaces. */
-export function doubleSpacesToNbsp(html: string): string {
-  let out = ''
-  let last = 0
-  for (const match of html.matchAll(tagPattern)) {
-    out += html.slice(last, match.index).replace(spacePair, '&nbsp;&nbsp;') + match[0]
-    last = match.index + match[0].length
-  }
-  return out + html.slice(last).replace(spacePair, '&nbsp;&nbsp;')
-}
-
-/** "2018/10-/2020/01" → ["2018/10", "2020/01"]: split at "-", one leading "/" dropped from each part. */
-export function splitDates(dates: string): string[] {
-  return dates.split('-').map((part) => (part.startsWith('/') ? part.slice(1) : part))
-}
-
-const worksModule = (): ModuleDescriptor => ({
-  id: worksModuleId,
-  name: 'works',
-  title: '作品集',
-  component: '',
-  canSort: true,
-  canDelete: false,
-  canEdit: true,
-  canDisabled: true,
-  disabled: true,
-})
-
-const attachmentModule = (): ModuleDescriptor => ({
-  id: attachmentModuleId,
-  name: 'attachment',
-  title: '附图',
-  component: '',
-  canSort: false,
-  canDelete: false,
-  canEdit: true,
-  canDisabled: true,
-  disabled: true,
-})
-
-function keepOnly(record: unknown, fields: readonly string[]) {
-  if (!isRecord(record)) return
-  for (const key of Object.keys(record)) if (!fields.includes(key)) delete record[key]
-}
 
 export function createDocumentLogic(deps: DocumentLogicDeps) {
-  const { state, request } = deps
-  const letters = deps.defaultCoverLetters ?? webCoverLetters
-  const rewriteListItemSpaces = deps.rewriteListItemSpaces ?? true
-  const log = deps.log ?? ((where: string, error: unknown) => console.error(`[${where}]`, error))
-
-  const template = () => state.docTemplate.value as Rec
-  const content = () => state.docContent.value as Rec
-  const info = () => state.documentInfo.value as Rec
-
-  function loggedInUser(): DocumentUser | null {
-    const user = deps.getUserInfo() ?? {}
-    return hasValue(user.userid) ? user : null
-  }
-
-  function openLangId(): LangId {
-    return themeLangId(template().theme as Partial<Theme> | undefined)
-  }
-
-  // Custom modules with a form keep the JSON text of their values in `info`, which must stay valid.
-  function holdsJson(entry: Rec): boolean {
-    const modules = template().modules
-    if (!Array.isArray(modules)) return false
-    const module = modules.find((m: Rec) => isRecord(m) && String(m.id) === String(entry.id))
-    return !!module && (module.customProps !== undefined || module.customPropsType !== undefined)
-  }
-
-  function rewriteInfo(target: unknown) {
-    if (isRecord(target) && typeof target.info === 'string' && target.info !== '')
-      target.info = doubleSpacesToNbsp(target.info)
-  }
-
-  function updateDocContent(patch: DocContent | Rec) {
-    const copy: Rec = { ...patch }
-    for (const value of Object.values(copy)) {
-      if (isRecord(value) && value.info === '<p></p>') value.info = ''
-    }
-    for (const [key, value] of Object.entries(copy)) {
-      rewriteInfo(value)
-      if (!Array.isArray(value)) continue
-      if (key === 'custom') {
-        const first = value[0]
-        if (isRecord(first) && !holdsJson(first)) rewriteInfo(first)
-      } else if (rewriteListItemSpaces) {
-        value.forEach(rewriteInfo)
-      }
-    }
-    Object.assign(content(), copy)
-  }
-
-  function seedLetter(patch: DocTemplatePatch) {
-    if (!('recommendation' in patch) || patch.recommendation == null) return
-    const letter = content().recommendation
-    const text = isRecord(letter) ? letter.info : undefined
-    if (hasValue(text) && text !== letterPlaceholder) return
-    const lang = isRecord(patch.theme) ? themeLangId(patch.theme) : openLangId()
-    updateDocContent({ recommendation: { info: letters[lang] } })
-  }
-
-  function retitle(patch: DocTemplatePatch) {
-    if (!('theme' in patch) || patch.theme == null) return
-    const openModules = template().modules
-    if (!Array.isArray(openModules)) return
-    const lang = themeLangId(patch.theme)
-    // Titles the user typed survive every theme patch that keeps the language.
-    const rewrite = lang !== openLangId()
-    patch.modules = openModules.map((module: ModuleDescriptor) => {
-      const copy = { ...module }
-      if (rewrite && hasModuleTitle(copy.name)) copy.title = moduleTitles[copy.name][lang]
-      return copy
-    })
-  }
-
-  function updateDocTemplate(patch: DocTemplatePatch) {
-    seedLetter(patch)
-    retitle(patch)
-    Object.assign(template(), patch)
-  }
-
-  function resetDocTemplate() {
-    clearKeys(template())
-  }
-
-  function resetDocContent() {
-    clearKeys(content())
-  }
-
-  function updateDocumentInfo(patch: DocumentInfo | Rec) {
-    Object.assign(info(), patch)
-  }
-
-  // Every load and reset starts a new generation; a reply that arrives after a newer one began is dropped,
-  // so a slow load (say, of a preview the user already left) never overwrites the document now open.
-  let loadGeneration = 0
-
-  function resetDocument() {
-    loadGeneration++
-    resetDocTemplate()
-    resetDocContent()
-    clearKeys(info())
-  }
-
-  function firstListItem(reply: unknown): Rec | undefined {
-    const data = isRecord(reply) ? reply.data : undefined
-    const list = isRecord(data) ? data.list : undefined
-    const first = Array.isArray(list) ? list[0] : undefined
-    return isRecord(first) ? first : undefined
-  }
-
-  function completeTemplate(part: Rec) {
-    const documentId = isRecord(part.document) ? part.document.id : undefined
-    const preset = typeof documentId === 'string' ? deps.findPreset(documentId) : undefined
-    // The page template always comes from the preset, whatever the server sent.
-    if (part.document != null) part.document = preset?.document ? cloneJson(preset.document) : {}
-    if (part.theme == null && preset?.theme) part.theme = cloneJson(preset.theme)
-    if (part.modules == null && preset?.modules) part.modules = cloneJson(preset.modules)
-  }
-
-  function prepareSampleContent(part: Rec, modules: Rec[]) {
-    for (const [key, value] of Object.entries(part)) {
-      const module = modules.find((m) => isRecord(m) && m.name === key)
-      const fields = module?.defaultProps
-      if (Array.isArray(fields)) {
-        if (Array.isArray(value)) value.forEach((item) => keepOnly(item, fields))
-        else keepOnly(value, fields)
-      }
-      if (isRecord(value) && hasValue(value.info)) value.info = deps.textToList(value.info)
-      if (!Array.isArray(value)) continue
-      for (const item of value) {
-        if (!isRecord(item)) continue
-        if (typeof item.dates === 'string') item.dates = splitDates(item.dates)
-        if ('info' in item) item.info = deps.textToList(item.info)
-      }
-    }
-  }
-
-  async function updateDoc(docId: ServerId, search?: string) {
-    const generation = ++loadGeneration
-    resetDocTemplate()
-    resetDocContent()
-    try {
-      const reply = await request(
-        '/caller?c=material&a=doclist',
-        { doc_id: docId, sys_search: hasValue(search) ? search : '0', url: deps.catalogueUrl() },
-        'get',
-      )
-      if (generation !== loadGeneration) return
-      const item = firstListItem(reply)
-      if (!item) throw new Error(`no catalogue item for doc_id ${String(docId)}`)
-      const part = item.template_params
-      const sample = item.content_params
-      if (!isRecord(part) || !isRecord(sample)) throw new Error('catalogue item without template or content')
-      completeTemplate(part)
-      if (!Array.isArray(part.modules)) throw new Error('template part without a module list')
-      if (!part.modules.some((m: Rec) => isRecord(m) && m.id === worksModuleId))
-        part.modules.push(worksModule(), attachmentModule())
-      updateDocTemplate(part)
-      prepareSampleContent(sample, part.modules)
-      updateDocContent(sample)
-      updateDocumentInfo(cloneJson(item))
-    } catch (error) {
-      log(source, error)
-    }
-  }
-
-  async function getDocumentInfo(processId: ServerId) {
-    const generation = ++loadGeneration
-    try {
-      const reply = await request('/caller?c=process&a=lists', { process_id: processId }, 'get')
-      if (generation !== loadGeneration) return
-      const item = firstListItem(reply)
-      if (!item) throw new Error(`no saved document for process_id ${String(processId)}`)
-      updateDocumentInfo(cloneJson(item))
-      const part = cloneJson(item.template_params)
-      if (!isRecord(part)) throw new Error('saved document without a template part')
-      updateDocTemplate(part)
-      const saved = cloneJson(item.content_params)
-      if (!isRecord(saved)) throw new Error('saved document without a content part')
-      updateDocContent(saved)
-    } catch (error) {
-      log(source, error)
-    }
-  }
-
-  function updateDocumentCache(area: 'template' | 'content', patch: Rec) {
-    const cache = state.documentCache.value
-    cache.process_id = info().process_id ?? null
-    cache.doc_id = info().doc_id ?? null
-    const areas = cache as unknown as Record<'template' | 'content', Rec | null>
-    areas[area] = { ...(areas[area] ?? {}), ...patch }
-  }
-
-  function clearDocumentCache() {
-    Object.assign(state.documentCache.value, emptyDocumentCache())
-  }
-
-  function updateEditSource(value: EditSource) {
-    state.editSource.value = value
-  }
-
-  function afterSave(processId: unknown) {
-    const user = loggedInUser()
-    if (user) {
-      if (user.device !== 'app' || deps.refreshLoginOnAppDevice)
-        void Promise.resolve()
-          .then(deps.login)
-          .catch((error) => log(source, error))
-    } else if (hasValue(processId)) {
-      deps.rememberSavedWithoutUser(processId as ServerId)
-    }
-  }
-
-  interface SaveArgs {
-    docId?: ServerId | null
-    template?: unknown
-    content?: unknown
-    listType?: string | null
-  }
-
-  async function sendSave(args: SaveArgs, copy: boolean): Promise<ApiReply> {
-    const user = loggedInUser()
-    const params: Rec = {}
-    if (!copy && hasValue(info().process_id)) params.process_id = info().process_id
-    if (copy) params.doc_id = args.docId
-    else if (hasValue(info().doc_id)) params.doc_id = info().doc_id
-    if (user) {
-      params.userid = user.userid
-      params.sessionid = user.sessionid
-    }
-    if (hasValue(args.listType)) params.list_type = args.listType
-    params.template_params = args.template
-    params.content_params = args.content
-    const reply = (await request('/caller?c=process&a=save', params, 'post')) as ApiReply<Rec>
-    const processId = isRecord(reply?.data) ? reply.data.process_id : undefined
-    // A copy is another document: the open one keeps its id and its unsaved edits.
-    if (!copy && hasValue(processId)) updateDocumentInfo({ process_id: processId })
-    afterSave(processId)
-    if (!copy) clearDocumentCache()
-    return reply
-  }
-
-  // Saves of a document without a process_id wait for each other, so that it gets one server id.
-  let unsavedQueue: Promise<unknown> | null = null
-
-  function saveDocumentInfo(
-    docId?: ServerId | null,
-    templatePart?: unknown,
-    contentPart?: unknown,
-    listType?: string | null,
-  ): Promise<ApiReply> {
-    // The parts are taken as they are now; ids are read when the request goes out.
-    const args: SaveArgs = {
-      docId,
-      template: cloneJson(templatePart ?? state.docTemplate.value),
-      content: cloneJson(contentPart ?? state.docContent.value),
-      listType,
-    }
-    if (hasValue(docId)) return sendSave(args, true)
-    if (!unsavedQueue && hasValue(info().process_id)) return sendSave(args, false)
-    const run = (unsavedQueue ?? Promise.resolve()).then(() => sendSave(args, false))
-    const settled = run.then(
-      () => undefined,
-      () => undefined,
-    )
-    unsavedQueue = settled
-    void settled.then(() => {
-      if (unsavedQueue === settled) unsavedQueue = null
-    })
-    return run
-  }
-
-  async function updateTemplate(finish: 0 | 1 = 0, title?: string, listType?: string): Promise<ApiReply> {
-    const params: Rec = {}
-    if (hasValue(info().doc_id)) params.doc_id = info().doc_id
-    params.finish = finish ?? 0
-    params.template_params = cloneJson(state.docTemplate.value)
-    params.content_params = cloneJson(state.docContent.value)
-    if (hasValue(title)) params.title = title
-    if (hasValue(listType)) params.list_type = listType
-    const user = loggedInUser()
-    if (user) {
-      params.userid = user.userid
-      params.sessionid = user.sessionid
-    }
-    const reply = (await request('/caller?c=material&a=adminSave', params, 'post')) as ApiReply
-    clearDocumentCache()
-    return reply
-  }
+  const report = deps.log ?? ((where: string, error: unknown) => console.error(`[${where}]`, error))
+  const log = (error: unknown) => report(source, error)
+  const edits = createDocumentEdits(deps)
+  const loading = createDocumentLoading(deps, edits, log)
+  const saving = createDocumentSaving(deps, edits, log)
 
   return {
-    updateDocContent,
-    updateDocTemplate,
-    updateDoc,
-    resetDocTemplate,
-    resetDocContent,
-    updateDocumentInfo,
-    getDocumentInfo,
-    saveDocumentInfo,
-    resetDocument,
-    updateTemplate,
-    updateEditSource,
-    updateDocumentCache,
-    clearDocumentCache,
+    updateDocContent: edits.updateDocContent,
+    updateDocTemplate: edits.updateDocTemplate,
+    updateDoc: loading.updateDoc,
+    resetDocTemplate: edits.resetDocTemplate,
+    resetDocContent: edits.resetDocContent,
+    updateDocumentInfo: edits.updateDocumentInfo,
+    getDocumentInfo: loading.getDocumentInfo,
+    saveDocumentInfo: saving.saveDocumentInfo,
+    resetDocument: loading.resetDocument,
+    updateTemplate: saving.updateTemplate,
+    updateEditSource: edits.updateEditSource,
+    updateDocumentCache: edits.updateDocumentCache,
+    clearDocumentCache: edits.clearDocumentCache,
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import { createApi } from '@/api/createApi'
 import type { ProcessItem, ServerId } from '@/model'
 import type { DocumentUser } from './documentLogic'
 import { createMyDocumentLogic, type LoadStatus } from './myDocumentLogic'
@@ -24,7 +25,7 @@ function setup(options: SetupOptions = {}) {
   }
   const sent: { path: string; params: Rec; method?: string }[] = []
   const loadingWhileSent: boolean[] = []
-  const request = vi.fn(async (path: string, params: Rec = {}, method?: 'get' | 'post') => {
+  const request = vi.fn(async (path: string, params: Rec = {}, method?: string) => {
     sent.push({ path, params: { ...params }, method })
     loadingWhileSent.push(state.loadStatus.value.loading)
     return options.handler ? options.handler(path, params) : { result: 0, data: { list: [] } }
@@ -34,7 +35,7 @@ function setup(options: SetupOptions = {}) {
   const log = vi.fn()
   const logic = createMyDocumentLogic({
     state,
-    request,
+    api: createApi(request),
     getUserInfo: () => options.user ?? {},
     login,
     toast,

@@ -1,7 +1,8 @@
 // Saved-document store logic shared by the web store and the native shell's copy.
 import type { Ref } from 'vue'
+import type { Api } from '@/api/createApi'
 import type { ProcessItem, ServerId } from '@/model'
-import type { ApiReply, DocumentUser, RequestHelper } from './documentLogic'
+import type { DocumentUser } from './documentLogic'
 
 export interface LoadStatus {
   loading: boolean
@@ -16,7 +17,7 @@ export interface MyDocumentState {
 
 export interface MyDocumentLogicDeps {
   state: MyDocumentState
-  request: RequestHelper
+  api: Pick<Api, 'getProcessList' | 'deleteProcess'>
   getUserInfo: () => DocumentUser
   /** Refreshes the user record (and its process_count); never awaited. */
   login: () => Promise<unknown>
@@ -31,7 +32,7 @@ const source = 'stores/myDocument'
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 export function createMyDocumentLogic(deps: MyDocumentLogicDeps) {
-  const { state, request } = deps
+  const { state, api } = deps
   const log = deps.log ?? ((where: string, error: unknown) => console.error(`[${where}]`, error))
 
   function loggedInUser(): DocumentUser | null {
@@ -47,7 +48,7 @@ export function createMyDocumentLogic(deps: MyDocumentLogicDeps) {
     updateLoadStatus({ loading: true })
     const user = loggedInUser()
     const kept = state.myDocumentListBeforeLogin.value
-    let owner: Record<string, unknown>
+    let owner: { userid?: ServerId | null; sessionid?: string | null } | { process_id: string }
     if (user) owner = { userid: user.userid, sessionid: user.sessionid }
     else if (kept.length) owner = { process_id: kept.join(',') }
     else {
@@ -56,11 +57,7 @@ export function createMyDocumentLogic(deps: MyDocumentLogicDeps) {
       return
     }
     try {
-      const reply = (await request(
-        '/caller?c=process&a=lists',
-        { pagenum: 1, perpage: 50, ...owner },
-        'get',
-      )) as ApiReply<{ list?: ProcessItem[] }>
+      const reply = await api.getProcessList({ pagenum: 1, perpage: 50, ...owner })
       const list = reply?.data?.list
       state.documentList.value = Array.isArray(list) ? list : []
     } catch (error) {
@@ -80,11 +77,7 @@ export function createMyDocumentLogic(deps: MyDocumentLogicDeps) {
     const user = loggedInUser()
     if (user) {
       try {
-        await request(
-          '/caller?c=process&a=delprocess',
-          { userid: user.userid, sessionid: user.sessionid, process_id: processId },
-          'post',
-        )
+        await api.deleteProcess({ userid: user.userid, sessionid: user.sessionid, process_id: processId })
       } catch (error) {
         log(source, error)
         deps.toast.fail('删除失败，请重试')

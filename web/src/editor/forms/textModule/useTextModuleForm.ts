@@ -1,12 +1,9 @@
 import { computed, ref } from 'vue'
 import type { TextContent } from '@/model'
 import { useModuleEditing } from '../moduleEditing'
-import { deepClone } from '../../utils/deepClone'
+import { deepClone, isRecord } from '@/model'
 
 export type TextModuleKey = 'evaluate' | 'recommendation'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * Working copy of a module that is one rich text. Edits go to documentCache at once; docContent is

@@ -1,0 +1,127 @@
+// The search state of a catalogue store: parameters, paged list, load status and the watcher that starts
+// a new search when a filter changes.
+import { ref, watch } from 'vue'
+import type { DocListData } from '@/api/types'
+import type { CatalogItem, ServerId } from '@/model'
+import type { CatalogueDeps } from './catalogueLogic'
+
+export interface SearchParams {
+  title?: string
+  pagenum?: number
+  perpage?: number | string
+  tag_id?: ServerId
+  cat_purpose_id?: ServerId
+  type?: ServerId
+  [field: string]: unknown
+}
+
+export interface LoadStatus {
+  loading: boolean
+  hasMore: boolean
+}
+
+/** A catalogue record or one of the empty placeholders drawn as skeleton cards. */
+export type CatalogEntry = CatalogItem | Record<string, never>
+
+export const defaultSearchParams = (): SearchParams => ({ title: '', pagenum: 0, perpage: 6 })
+
+export const placeholders = (count: number): CatalogEntry[] => Array.from({ length: count }, () => ({}))
+
+export const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+export const defaultLog = (source: string, error: unknown) => console.error(source, error)
+
+function defaultScrollToTop() {
+  if (typeof window !== 'undefined') window.scrollTo({ top: 0, behavior: 'smooth' })
+}
+
+// Overlapping loads of one list: only the reply of the load started last may be applied.
+export function latestOnly() {
+  let latest = 0
+  return () => {
+    const ticket = ++latest
+    return () => ticket === latest
+  }
+}
+
+const watchedFields = ['title', 'cat_purpose_id', 'tag_id'] as const
+
+/** Search state of a catalogue store: parameters, paged list, load status and the search watcher. */
+export function createSearchState(deps: CatalogueDeps, source: string) {
+  const log = deps.log ?? defaultLog
+  const scrollToTop = deps.scrollToTop ?? defaultScrollToTop
+
+  const searchParams = ref<SearchParams>(defaultSearchParams())
+  const documentList = ref<CatalogEntry[]>(placeholders(4))
+  const loadStatus = ref<LoadStatus>({ loading: false, hasMore: true })
+  const startLoad = latestOnly()
+
+  function updateSearchParams(patch: SearchParams) {
+    searchParams.value = { ...searchParams.value, ...patch }
+  }
+
+  function resetSearchParams() {
+    searchParams.value = defaultSearchParams()
+  }
+
+  function updateLoadStatus(patch: Partial<LoadStatus>) {
+    loadStatus.value = { ...loadStatus.value, ...patch }
+  }
+
+  async function updateDocumentList(): Promise<void> {
+    if (!loadStatus.value.hasMore) return
+    const isLatest = startLoad()
+    updateLoadStatus({ loading: true })
+    const params = { ...searchParams.value }
+    const askedPage = Number(params.pagenum)
+    try {
+      const reply = await deps.api.getDocList(params)
+      if (!isLatest()) return
+      const data = (reply?.data ?? {}) as DocListData
+      const list = asList<CatalogItem>(data.list)
+      const pagenum = Number(searchParams.value.pagenum)
+      documentList.value = pagenum === 1 ? list : [...documentList.value, ...list]
+      updateLoadStatus({ hasMore: Number(data.totalpage) > pagenum, loading: false })
+    } catch (error) {
+      log(source, error)
+      if (!isLatest()) return
+      // The caller raised pagenum before asking; step back so the next request asks for the page again.
+      if (askedPage > 1 && Number(searchParams.value.pagenum) === askedPage) {
+        searchParams.value.pagenum = askedPage - 1
+      }
+      updateLoadStatus({ hasMore: true, loading: false })
+    }
+  }
+
+  const watched = () => watchedFields.map((field) => searchParams.value[field])
+  let lastRun = watched()
+
+  /** Takes the current values as the last run, so restoring stored parameters starts no search. */
+  function syncSearchBaseline() {
+    lastRun = watched()
+  }
+
+  watch(
+    watchedFields.map((field) => () => searchParams.value[field]),
+    (values) => {
+      if (values.every((value, i) => Object.is(value, lastRun[i]))) return
+      lastRun = values
+      documentList.value = placeholders(4)
+      searchParams.value.pagenum = 1
+      updateLoadStatus({ loading: true, hasMore: true })
+      void updateDocumentList()
+      scrollToTop()
+    },
+  )
+
+  return {
+    searchParams,
+    documentList,
+    loadStatus,
+    updateSearchParams,
+    resetSearchParams,
+    updateLoadStatus,
+    updateDocumentList,
+    syncSearchBaseline,
+  }
+}
