@@ -1,5 +1,6 @@
 // HTTP requests and network status. The device supplies the transport; shaping the request, the
 // time-out and the offline rule are the same on every device.
+import { ref } from 'vue'
 import { KitError, isKitError } from './errors'
 import type { Journal } from './journal'
 import type { KitRequest, KitResponse, NetApi, NetworkKind, NetworkListener } from './types'
@@ -76,13 +77,14 @@ export function createNet(options: {
   initial: NetworkKind
 }): NetState {
   const { transport, journal } = options
-  let kind = options.initial
+  // Reactive, so the drawn status bar follows it.
+  const kind = ref<NetworkKind>(options.initial)
   const listeners = new Set<NetworkListener>()
 
   async function request<T>(input: KitRequest): Promise<KitResponse<T>> {
     const prepared = prepareRequest(input, options.defaultTimeoutMs())
     journal.record('net.request', { url: prepared.url, method: prepared.method })
-    if (kind === 'none') throw new KitError('offline', `no network for ${prepared.url}`)
+    if (kind.value === 'none') throw new KitError('offline', `no network for ${prepared.url}`)
     const controller = new AbortController()
     let timer: ReturnType<typeof setTimeout> | undefined
     const timedOut = new Promise<never>((_, reject) => {
@@ -105,7 +107,7 @@ export function createNet(options: {
     request,
     async kind() {
       journal.record('net.kind')
-      return kind
+      return kind.value
     },
     watch(listener) {
       journal.record('net.watch')
@@ -119,10 +121,10 @@ export function createNet(options: {
 
   return {
     api,
-    current: () => kind,
+    current: () => kind.value,
     set(next) {
-      if (next === kind) return
-      kind = next
+      if (next === kind.value) return
+      kind.value = next
       journal.record('input.network', { kind: next })
       for (const listener of [...listeners]) {
         try {
