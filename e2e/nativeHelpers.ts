@@ -3,13 +3,14 @@ import type { KitHandle } from '../native/kit/browser/boot'
 
 export type { KitHandle }
 
-/** Opens the browser device; unless `privacy: 'ask'`, the first-start privacy prompt counts as accepted. */
+/** Opens the browser device and waits for its entry page; unless `privacy: 'ask'`, the first-start
+ *  privacy prompt counts as accepted (with 'ask' it may be up, so only the device is waited for). */
 export async function openDevice(page: Page, query: string, options: { privacy?: 'ask' | 'accepted' } = {}) {
-  if (options.privacy !== 'ask')
-    await page.addInitScript(() => window.localStorage.setItem('kit-privacy-accepted', '1'))
+  const ask = options.privacy === 'ask'
+  if (!ask) await page.addInitScript(() => window.localStorage.setItem('kit-privacy-accepted', '1'))
   await page.goto(`/native/index.html?${query}`)
   await page.waitForFunction(() => Boolean(window.__kit))
-  await page.evaluate(() => window.__kit!.ready)
+  if (!ask) await page.evaluate(() => window.__kit!.ready)
 }
 
 export const kitJournal = (page: Page) =>
