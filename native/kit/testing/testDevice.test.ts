@@ -159,6 +159,35 @@ describe('pages and the kit', () => {
   })
 })
 
+describe('page scroll', () => {
+  it('scrolls the top page body and tells the page where it is', async () => {
+    const seen: number[] = []
+    const tall = defineComponent({
+      setup() {
+        definePage({ scroll: ({ scrollTop }) => seen.push(scrollTop) })
+        return () => h('div', { style: 'height: 3000px' })
+      },
+    })
+    const config: KitConfig = {
+      ...contractConfig,
+      pages: [...contractConfig.pages, { path: 'pages/c/tall', drawn: 'native', titleBar: 'none' }],
+      registry: { ...contractConfig.registry, 'pages/c/tall': tall },
+    }
+    const d = make({ config })
+    await d.start()
+    await d.kit.nav.open('/pages/c/tall', { animation: 'none' })
+    const body = d.root.querySelector<HTMLElement>('[data-kit-page="pages/c/tall"] .kit-page-body')!
+    const scrollTo = vi.spyOn(body, 'scrollTo').mockImplementation(() => {})
+    await d.kit.nav.scrollTo(0, { durationMs: 300 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
+    body.scrollTop = 240
+    body.dispatchEvent(new Event('scroll'))
+    expect(seen).toEqual([240])
+    expect(d.runtime.view.stack.at(-1)?.scrollTop).toBe(240)
+  })
+})
+
 describe('scripted device answers', () => {
   it('an answer given before the dialog or sheet is up answers the next one', async () => {
     const d = make({ config: contractConfig })
