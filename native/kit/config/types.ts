@@ -96,7 +96,7 @@ export interface NetworkTimeouts {
   downloadFileMs: number
 }
 
-/** A piece of a prompt paragraph: plain text or a link the kit opens itself. */
+/** A run of a prompt paragraph: plain text or a link the kit opens itself. */
 export type PromptText = string | { text: string; href: string }
 
 export interface PrivacyStep {
