@@ -2,7 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 
-const alias = { '@': fileURLToPath(new URL('./web/src', import.meta.url)) }
+const alias = {
+  '@': fileURLToPath(new URL('./web/src', import.meta.url)),
+  '@kit': fileURLToPath(new URL('./native/kit/index.ts', import.meta.url)),
+}
 
 export default defineConfig({
   plugins: [vue()],

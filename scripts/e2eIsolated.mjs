@@ -38,6 +38,23 @@ const harness = spawnSync(
   { stdio: 'inherit', env },
 )
 if (harness.status !== 0) process.exit(harness.status ?? 1)
+// The phone shell's browser device, served at /native/ from PELMORA_NATIVE_DIR.
+env.PELMORA_NATIVE_DIR = `/tmp/pelmora-e2e-${port}/native`
+const native = spawnSync(
+  'npx',
+  [
+    'vite',
+    'build',
+    '--config',
+    'vite.native.config.ts',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    env.PELMORA_NATIVE_DIR,
+  ],
+  { stdio: 'inherit', env },
+)
+if (native.status !== 0) process.exit(native.status ?? 1)
 const run = spawnSync(
   'npx',
   ['playwright', 'test', '--output', `/tmp/pelmora-e2e-${port}/results`, ...args],

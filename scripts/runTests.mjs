@@ -54,6 +54,7 @@ if (unit) {
 // The test-only rendering harness (dist/harness) is built next to the app for the layout specs.
 if (
   run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) &&
+  run('build native', 'npx', ['vite', 'build', '--config', 'vite.native.config.ts', '--logLevel', 'warn']) &&
   run('build harness', 'npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'])
 ) {
   rmSync(`${results}/playwright.json`, { force: true })

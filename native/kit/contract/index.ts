@@ -1,0 +1,11 @@
+// The contract suite: every case runs against the test device (Vitest) and the browser device
+// (Playwright, through window.__kit), on both platforms, each on a freshly started device.
+import { appCases } from './app'
+import { channelCases } from './channel'
+import { navCases } from './nav'
+import { storageCases } from './storage'
+import type { ContractCase } from './target'
+
+export const contractCases: ContractCase[] = [...storageCases, ...navCases, ...channelCases, ...appCases]
+
+export type { ContractCase, ContractTarget, DrawnPage } from './target'

@@ -1,0 +1,90 @@
+// Shapes shared by the stack, the runtime and what the devices draw; not part of the pages' API.
+import type { Component } from 'vue'
+import type { OpenAnimation, PageAnimation, PageEntry } from '../config/types'
+import type { ChannelPair } from './channel'
+import type { Journal } from './journal'
+import type { NetState } from './net'
+import type { RawStore } from './storage'
+import type { DeviceSettings } from './system'
+import type { Kit, NetworkKind, PageHandle, PageHooks } from './types'
+import type { UiModel } from './ui'
+
+export type PagePhase = 'entering' | 'shown' | 'leaving'
+
+export interface PageRecord {
+  id: number
+  path: string
+  query: Record<string, string>
+  entry: PageEntry
+  isTab: boolean
+  component: Component
+  /** Still on the stack (false once it unloaded, while it animates out). */
+  alive: boolean
+  phase: PagePhase
+  animation: PageAnimation
+  durationMs: number
+  openAnimation: OpenAnimation
+  openDurationMs: number
+  title: string
+  /** Between its visible and hidden hooks. */
+  showing: boolean
+  swipeBack: boolean
+  scrollTop: number
+  /** A scroll the host should apply to the page body. */
+  scrollRequest: { y: number; durationMs: number; seq: number } | null
+  hooks: PageHooks[]
+  channel: ChannelPair | null
+  handle: PageHandle
+}
+
+/** A scroll area on a page, driven by scripted input in tests. */
+export interface ScrollAreaHandle {
+  pull(distance: number): void
+  release(): void
+  scrollTo(y: number): void
+  reachEnd(): void
+}
+
+export interface StackView {
+  /** Drawn pages, bottom to top (leaving pages included until their animation ends). */
+  rendered: PageRecord[]
+  /** The live stack, bottom first. */
+  stack: PageRecord[]
+  ended: boolean
+}
+
+export interface PrivacyState {
+  step: 'first' | 'second'
+}
+
+export interface KitRuntime {
+  kit: Kit
+  journal: Journal
+  settings: DeviceSettings
+  raw: RawStore
+  ui: UiModel
+  net: NetState
+  view: StackView
+  privacy: { state: PrivacyState | null; answer(accept: boolean): void }
+  /** Device inputs. */
+  input: {
+    pressBack(): void
+    swipeBack(): void
+    background(): void
+    foreground(): void
+    tapStatusBar(): void
+    setNetwork(kind: NetworkKind): void
+  }
+  scrollAreas: {
+    register(pageId: number | null, area: ScrollAreaHandle): () => void
+    /** The newest area of the top page. */
+    top(): ScrollAreaHandle | undefined
+  }
+  /** Opens the entry page, after the privacy prompt where one is due. */
+  start(): Promise<void>
+  isTab(path: string): boolean
+  pageScrolled(record: PageRecord, scrollTop: number): void
+  titleOf(record: PageRecord): string
+  /** Drawn inside every page's host above the page (overlay sub-views slot in here). */
+  pageLayers: Component[]
+}

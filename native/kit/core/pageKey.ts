@@ -1,0 +1,7 @@
+import type { InjectionKey } from 'vue'
+import type { KitRuntime, PageRecord } from './internal'
+
+/** Provided by each page's host to the page component inside it. */
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('kit-page')
+/** Provided by the device to everything it draws. */
+export const RUNTIME_KEY: InjectionKey<KitRuntime> = Symbol('kit-runtime')

@@ -1,0 +1,231 @@
+// Puts the kit together from what a device supplies (raw storage, a transport, font loading) and the
+// device settings. Both devices run this same code; they differ only in those parts and in drawing.
+import { getCurrentInstance, inject, onBeforeUnmount, reactive } from 'vue'
+import type { KitConfig } from '../config/types'
+import { Emitter } from './emitter'
+import { KitError } from './errors'
+import type { KitRuntime, PrivacyState, ScrollAreaHandle } from './internal'
+import { Journal } from './journal'
+import { createNet, type Transport } from './net'
+import { PAGE_KEY } from './pageKey'
+import { createStack } from './stack'
+import { createStorage, type RawStore } from './storage'
+import { rpxToPx, systemRecord, type DeviceSettings } from './system'
+import type { Kit, SystemInfo, Unsubscribe } from './types'
+import { createUi } from './ui'
+
+/** Where the first-start privacy answer is kept: outside the storage prefix, so clearing keeps it. */
+export const PRIVACY_ANSWER_KEY = 'kit-privacy-accepted'
+
+export interface DeviceParts {
+  config: KitConfig
+  settings: DeviceSettings
+  raw: RawStore
+  transport: Transport
+  loadFont(family: string, src: string): Promise<void>
+  /** A scripted failure of the system information, or null. */
+  systemFailure?: () => Error | null
+  journal?: Journal
+}
+
+export function createRuntime(parts: DeviceParts): KitRuntime {
+  const { config, settings, raw } = parts
+  const journal = parts.journal ?? new Journal()
+  const ui = createUi(journal)
+  const events = new Emitter()
+  const appEvents = new Emitter()
+  const statusBarListeners = new Set<{ pageId: number | null; listener: () => void }>()
+  const areas: { pageId: number | null; area: ScrollAreaHandle }[] = []
+  let foreground = true
+  let privacyAnswer: ((accept: boolean) => void) | null = null
+  const privacy = reactive<{ state: PrivacyState | null }>({ state: null })
+
+  const net = createNet({
+    transport: parts.transport,
+    journal,
+    defaultTimeoutMs: () => config.timeouts.requestMs,
+    initial: settings.network,
+  })
+  const stack = createStack({
+    config,
+    journal,
+    platform: () => settings.platform,
+    onQuit: () => {
+      ui.reset()
+      privacy.state = null
+    },
+  })
+
+  const info = (): SystemInfo => {
+    const failure = parts.systemFailure?.()
+    if (failure) throw new KitError('system', failure.message, { cause: failure })
+    return systemRecord(settings, config.manifest)
+  }
+  const currentPageId = () => (getCurrentInstance() ? (inject(PAGE_KEY, null)?.id ?? null) : null)
+  const subscribe = (name: string, listener: () => void): Unsubscribe => {
+    appEvents.on(name, listener)
+    return () => appEvents.off(name, listener)
+  }
+
+  const kit: Kit = {
+    config,
+    app: {
+      onStart: (listener) => subscribe('start', listener),
+      onForeground: (listener) => subscribe('foreground', listener),
+      onBackground: (listener) => subscribe('background', listener),
+      quit: () => stack.quit(),
+    },
+    system: {
+      async read() {
+        journal.record('system.read')
+        return info()
+      },
+      now() {
+        journal.record('system.now')
+        return info()
+      },
+      channel() {
+        journal.record('system.channel')
+        return settings.channel ?? config.manifest.channel
+      },
+      packageName: config.manifest.packageName,
+    },
+    fonts: {
+      async register(family, src) {
+        journal.record('fonts.register', { family, src })
+        try {
+          await parts.loadFont(family, src)
+        } catch (error) {
+          throw new KitError('font', `font ${family} from ${src} did not load`, { cause: error })
+        }
+      },
+    },
+    net: net.api,
+    storage: createStorage(raw, journal),
+    nav: stack.api,
+    events: {
+      emit(name, ...args) {
+        journal.record('events.emit', { name })
+        events.emit(name, ...args)
+      },
+      on: (name, listener) => events.on(name, listener),
+      once: (name, listener) => events.once(name, listener),
+      off: (name, listener) => events.off(name, listener),
+    },
+    ui: ui.api,
+    scroll: {
+      onStatusBarTap(listener) {
+        const entry = { pageId: currentPageId(), listener }
+        statusBarListeners.add(entry)
+        const stop = () => void statusBarListeners.delete(entry)
+        if (getCurrentInstance()) onBeforeUnmount(stop)
+        return stop
+      },
+    },
+    rpx: (n) => rpxToPx(n, settings.screenWidth),
+  }
+
+  const runtime: KitRuntime = {
+    kit,
+    journal,
+    settings,
+    raw,
+    ui,
+    net,
+    view: stack.view,
+    privacy: {
+      get state() {
+        return privacy.state
+      },
+      answer(accept: boolean) {
+        privacyAnswer?.(accept)
+      },
+    },
+    input: {
+      pressBack() {
+        journal.record('input.back')
+        if (stack.view.ended) return
+        // The back key leaves the app while the privacy prompt is up.
+        if (privacy.state) {
+          stack.quit()
+          return
+        }
+        if (ui.dismissTop()) return
+        stack.pressBack()
+      },
+      swipeBack() {
+        journal.record('input.swipeBack')
+        stack.swipeBack()
+      },
+      background() {
+        journal.record('input.background')
+        if (!foreground || stack.view.ended) return
+        foreground = false
+        appEvents.emit('background')
+        stack.hideTop()
+      },
+      foreground() {
+        journal.record('input.foreground')
+        if (foreground || stack.view.ended) return
+        foreground = true
+        appEvents.emit('foreground')
+        stack.showTop()
+      },
+      tapStatusBar() {
+        journal.record('input.statusBarTap')
+        const pageId = stack.top()?.id ?? null
+        for (const entry of [...statusBarListeners])
+          if (entry.pageId === null || entry.pageId === pageId) entry.listener()
+      },
+      setNetwork: (kind) => net.set(kind),
+    },
+    scrollAreas: {
+      register(pageId, area) {
+        const entry = { pageId, area }
+        areas.push(entry)
+        return () => {
+          const at = areas.indexOf(entry)
+          if (at !== -1) areas.splice(at, 1)
+        }
+      },
+      top() {
+        const pageId = stack.top()?.id
+        return areas.filter((entry) => entry.pageId === pageId).at(-1)?.area
+      },
+    },
+    async start() {
+      const prompt = config.privacy
+      if (prompt && settings.platform === 'android' && raw.getItem(PRIVACY_ANSWER_KEY) !== prompt.version) {
+        journal.record('app.privacyPrompt')
+        const accepted = await new Promise<boolean>((resolve) => {
+          privacy.state = { step: 'first' }
+          privacyAnswer = (accept) => {
+            if (!privacy.state) return
+            journal.record('app.privacyAnswer', { step: privacy.state.step, accept })
+            if (accept) resolve(true)
+            else if (privacy.state.step === 'first') privacy.state = { step: 'second' }
+            else resolve(false)
+          }
+        })
+        privacy.state = null
+        privacyAnswer = null
+        if (!accepted) {
+          stack.quit()
+          return
+        }
+        raw.setItem(PRIVACY_ANSWER_KEY, prompt.version)
+      }
+      if (stack.view.ended) return
+      journal.record('app.start')
+      await config.launch?.()
+      appEvents.emit('start')
+      const entry = config.pages[0]
+      if (entry) await stack.api.restart(`/${entry.path}`)
+    },
+    isTab: stack.isTab,
+    pageScrolled: stack.scrolled,
+    titleOf: (record) => record.title || config.globalStyle.defaultTitle,
+    pageLayers: [],
+  }
+  return runtime
+}
