@@ -4,11 +4,12 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { pageFontFamily } from '../web/src/rendering/pageFont.ts'
 
 const require = createRequire(import.meta.url)
 
-/** The family the page frame and the letter ask for; the web font is Noto Sans SC under this name. */
-export const pageFontFamily = 'AlibabaPuhuiti-Regular'
+/** The family the page boxes ask for; the web font is Noto Sans SC under this name. */
+export { pageFontFamily }
 /** The stand-in file the templates import; its content is generated here. */
 export const pageFontFile = fileURLToPath(
   new URL('../web/src/docTemplates/shared/pageFont.css', import.meta.url),
