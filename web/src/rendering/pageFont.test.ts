@@ -25,13 +25,15 @@ afterEach(() => {
 })
 
 describe('pageFontReady', () => {
-  it('asks the page family for every character the page draws, once each', async () => {
+  it('asks both weights of the page family for every character the page draws, once each', async () => {
     const fonts = fakeFonts(async () => [])
     await pageFontReady({ fonts, root: page('<p>林晓雨 林</p><p>Email：a@b</p>') })
-    expect(fonts.load).toHaveBeenCalledTimes(1)
-    const [font, text] = fonts.load.mock.calls[0]
-    expect(font).toBe(`16px "${pageFontFamily}"`)
-    expect([...text].sort()).toEqual([...new Set('林晓雨Email：a@b')].sort())
+    expect(fonts.load.mock.calls.map(([font]) => font)).toEqual([
+      `16px "${pageFontFamily}"`,
+      `bold 16px "${pageFontFamily}"`,
+    ])
+    for (const [, text] of fonts.load.mock.calls)
+      expect([...text].sort()).toEqual([...new Set('林晓雨Email：a@b')].sort())
   })
 
   it('waits for the faces being loaded, not only for the request', async () => {

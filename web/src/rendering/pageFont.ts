@@ -30,7 +30,11 @@ export async function pageFontReady(options: PageFontReadyOptions = {}): Promise
   const root = options.root === undefined ? globalThis.document?.body : options.root
   const characters = [...new Set((root?.textContent ?? '').replace(/\s+/g, ''))].join('')
   const loading = (async () => {
-    if (characters) await fonts.load(`16px "${pageFontFamily}"`, characters)
+    // Regular and bold are faces of their own; bold ones are asked for the same characters.
+    if (characters)
+      await Promise.all(
+        ['16px', 'bold 16px'].map((size) => fonts.load(`${size} "${pageFontFamily}"`, characters)),
+      )
     await fonts.ready
   })().catch((error: unknown) => console.warn('the page font did not load', error))
   let timer: ReturnType<typeof setTimeout> | undefined
