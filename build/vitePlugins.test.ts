@@ -7,13 +7,14 @@ import {
   pageFontCss,
   pageFontFamily,
   pageFontFile,
+  pageFontSheets,
   vantStyleFolder,
   vantStyleImports,
   vantStyles,
 } from './vitePlugins.ts'
 
 const require = createRequire(import.meta.url)
-const packageCss = require.resolve('@fontsource/noto-sans-sc/index.css')
+const packageCss = pageFontSheets.map((sheet) => fs.readFileSync(require.resolve(sheet), 'utf8')).join('\n')
 const vantEs = path.join(path.dirname(require.resolve('vant/package.json')), 'es')
 const hasStyle = (folder: string) => fs.existsSync(path.join(vantEs, folder, 'style', 'index.mjs'))
 
@@ -26,10 +27,12 @@ function loadPageFont(id: string): string | undefined {
 describe('page font', () => {
   const css = loadPageFont(pageFontFile)!
 
-  it('keeps every face of the package under the page family', () => {
+  it('keeps every face of the regular and bold weights under the page family', () => {
     const faces = (source: string) => source.match(/@font-face/g)?.length ?? 0
-    expect(faces(css)).toBe(faces(fs.readFileSync(packageCss, 'utf8')))
-    expect(faces(css)).toBeGreaterThan(50)
+    expect(faces(css)).toBe(faces(packageCss))
+    const weights = (weight: number) => css.match(new RegExp(`font-weight: ${weight};`, 'g'))?.length ?? 0
+    expect(weights(400)).toBeGreaterThan(50)
+    expect(weights(700)).toBe(weights(400))
     expect(css).not.toContain('Noto Sans SC')
     expect(css.match(/font-family: '([^']+)'/g)?.every((rule) => rule.includes(pageFontFamily))).toBe(true)
   })

@@ -4,11 +4,12 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { pageFontFamily } from '../web/src/rendering/pageFont.ts'
 
 const require = createRequire(import.meta.url)
 
-/** The family the page frame and the letter ask for; the web font is Noto Sans SC under this name. */
-export const pageFontFamily = 'AlibabaPuhuiti-Regular'
+/** The family the page boxes ask for; the web font is Noto Sans SC under this name. */
+export { pageFontFamily }
 /** The stand-in file the templates import; its content is generated here. */
 export const pageFontFile = fileURLToPath(
   new URL('../web/src/docTemplates/shared/pageFont.css', import.meta.url),
@@ -25,15 +26,27 @@ export function pageFontCss(sourceCss: string, fromDir: string, filesDir: string
     .replace(/url\(\.\/files\//g, `url(${files}/`)
 }
 
+/**
+ * The package's stylesheets of the weights the templates use: regular, and bold for their bold texts, which
+ * a browser would otherwise thicken from the regular face (and a PDF would then carry as unnamed drawings).
+ */
+export const pageFontSheets = ['@fontsource/noto-sans-sc/400.css', '@fontsource/noto-sans-sc/700.css']
+
 export function pageFont(): Plugin {
-  const packageCss = require.resolve('@fontsource/noto-sans-sc/index.css')
+  const packageCss = pageFontSheets.map((sheet) => require.resolve(sheet))
   return {
     name: 'pelmora:page-font',
     load(id) {
       if (id.split('?')[0] !== pageFontFile) return undefined
-      this.addWatchFile(packageCss)
-      const css = fs.readFileSync(packageCss, 'utf8')
-      return pageFontCss(css, path.dirname(pageFontFile), path.join(path.dirname(packageCss), 'files'))
+      const css = packageCss.map((file) => {
+        this.addWatchFile(file)
+        return fs.readFileSync(file, 'utf8')
+      })
+      return pageFontCss(
+        css.join('\n'),
+        path.dirname(pageFontFile),
+        path.join(path.dirname(packageCss[0]), 'files'),
+      )
     },
   }
 }

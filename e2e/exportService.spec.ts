@@ -111,7 +111,7 @@ test.describe('export service', () => {
 
   test('a catalogue picture is the drawn page of its template once it has been made', async ({ request }) => {
     const picture = async () => {
-      const response = await request.get('/static/thumbs/1.svg')
+      const response = await request.get('/static/thumbs/1.jpg')
       return { type: response.headers()['content-type'], body: await response.body() }
     }
     // Until then the placeholder stands in.

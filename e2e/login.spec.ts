@@ -83,6 +83,32 @@ test.describe('WeChat web login', () => {
   })
 })
 
+test.describe('WeChat web login through the local sign-in stand-in', () => {
+  test.use({ userAgent: wechatAgent })
+
+  test('goes to the authorisation page and back, logs in and lands on the home route', async ({ page }) => {
+    const logins: Record<string, unknown>[] = []
+    const authorize: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.searchParams.get('a') === 'wxlogin') logins.push(request.postDataJSON())
+      if (url.pathname === '/connect/oauth2/authorize') authorize.push(request.url())
+    })
+    await page.goto('/?channel=wxad#/')
+    await expect.poll(async () => (await stored(page, 'user'))?.userInfo?.userid ?? '').not.toBe('')
+    const user = await stored(page, 'user')
+    expect(user.userInfo.sessionid).toBeTruthy()
+    expect(user.userWxInfo.openid).toMatch(/^o/)
+    expect(logins).toHaveLength(1)
+    expect(logins[0]).toMatchObject({ code: expect.any(String), channel: 'wxad' })
+    expect(authorize).toHaveLength(1)
+    const landed = new URL(page.url())
+    expect(landed.hash).toBe('#/')
+    expect(landed.searchParams.get('code')).toBe(logins[0].code)
+    await expect(page.locator('[data-route="home"]')).toBeVisible()
+  })
+})
+
 test.describe('outside WeChat', () => {
   test('a visit with a code neither logs in nor leaves the page', async ({ page }) => {
     const seen = await fakeWechat(page, () => ({ result: 1 }))

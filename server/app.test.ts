@@ -384,6 +384,18 @@ describe('business API', () => {
       expect(target.hash).toBe('#/user')
     })
 
+    it.each(['http://localhost/', 'http://localhost/?channel=a#'])(
+      'starts the new page load at the home route when %s names none',
+      async (uri) => {
+        const response = await app.inject({
+          url: '/connect/oauth2/authorize',
+          query: { appid: 'wx', redirect_uri: uri, state: 'login' },
+        })
+        expect(response.statusCode).toBe(302)
+        expect(String(response.headers.location)).toMatch(/\?(channel=a&)?code=[^#]+&state=login#\/$/)
+      },
+    )
+
     it.each(['http://elsewhere.example/#/', 'javascript:alert(1)', 'not a url'])(
       'refuses to return to %s',
       async (uri) => {

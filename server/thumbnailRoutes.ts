@@ -1,5 +1,7 @@
-// /static/thumbs/: a catalogue card's picture as the export service drew it, a placeholder until then.
-import type { FastifyInstance } from 'fastify'
+// /static/thumbs/: the catalogue's pictures, each at an address of its own type. A catalogue item's
+// card points at <doc_id>.jpg, the first page the export service drew of it; until that exists the
+// address sends the browser to <doc_id>.svg, the placeholder, and uncached, so the drawing shows once made.
+import type { FastifyInstance, FastifyReply } from 'fastify'
 
 const escapeXml = (text: string) =>
   text.replace(
@@ -20,8 +22,21 @@ export function placeholderSvg(title: string, caption: string): string {
 <text x="40" y="190" font-size="20" font-family="sans-serif" fill="#8a94a6">${escapeXml(caption)}</text>${lines}</svg>`
 }
 
+/** The address of a catalogue item's picture. */
+export const cataloguePicturePath = (docId: string) => `/static/thumbs/${docId}.jpg`
+
+/** The address of a placeholder picture (covers, letters, previews, and items not drawn yet). */
+export const placeholderPicturePath = (name: string) => `/static/thumbs/${name}.svg`
+
+const fixedPlaceholders: Record<string, string> = { cover: '封面', letter: '自荐信', preview: '模板预览' }
+
 export async function thumbsRoutes(app: FastifyInstance) {
   const { catalogue } = app.repos
+  const cached = 'public, max-age=3600'
+
+  const moved = (reply: FastifyReply, to: string) =>
+    reply.header('Cache-Control', 'no-cache').redirect(to, 302)
+
   app.get(
     '/static/thumbs/:file',
     {
@@ -29,33 +44,40 @@ export async function thumbsRoutes(app: FastifyInstance) {
         params: {
           type: 'object',
           required: ['file'],
-          properties: { file: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}\\.svg$' } },
+          properties: { file: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}\\.(svg|jpg)$' } },
         },
       },
     },
     async (request, reply) => {
-      const name = (request.params as { file: string }).file.slice(0, -4)
-      let title: string | undefined
-      let caption = '简历模板'
-      let pending = false
-      const part = /^(cover|letter|preview)-(.+)$/.exec(name)
-      if (part) {
-        title = part[2]
-        caption = { cover: '封面', letter: '自荐信', preview: '模板预览' }[part[1]]!
-      } else {
-        const item = catalogue.find(name)
-        title = item?.title
-        if (item?.list_type === 'doc') caption = '在线文档'
-        // Once the export service has drawn the item, its real first page replaces the placeholder.
-        const drawn = item ? app.exportThumbnails?.picture(name) : undefined
-        if (drawn) return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=3600').send(drawn)
-        if (item && app.exportThumbnails) pending = true
+      const file = (request.params as { file: string }).file
+      const dot = file.lastIndexOf('.')
+      const name = file.slice(0, dot)
+      const ext = file.slice(dot + 1)
+      const notFound = () => reply.code(404).send({ result: 3004, msg: '图片不存在' })
+
+      const fixed = /^(cover|letter|preview)-(.+)$/.exec(name)
+      if (fixed) {
+        if (ext !== 'svg') return notFound()
+        return reply
+          .type('image/svg+xml')
+          .header('Cache-Control', cached)
+          .send(placeholderSvg(fixed[2], fixedPlaceholders[fixed[1]]))
       }
-      if (!title) return reply.code(404).send({ result: 3004, msg: '图片不存在' })
+
+      const item = catalogue.find(name)
+      if (!item) return notFound()
+      // Asking starts the drawing in the background when there is none yet.
+      const drawn = app.exportThumbnails?.picture(name)
+      if (ext === 'jpg') {
+        if (!drawn) return moved(reply, placeholderPicturePath(name))
+        return reply.type('image/jpeg').header('Cache-Control', cached).send(drawn)
+      }
+      // Cards stored with the placeholder's address still reach the drawing once it exists.
+      if (drawn) return moved(reply, cataloguePicturePath(name))
       return reply
         .type('image/svg+xml')
-        .header('Cache-Control', pending ? 'no-cache' : 'public, max-age=3600')
-        .send(placeholderSvg(title, caption))
+        .header('Cache-Control', app.exportThumbnails ? 'no-cache' : cached)
+        .send(placeholderSvg(item.title, item.list_type === 'doc' ? '在线文档' : '简历模板'))
     },
   )
 }

@@ -58,6 +58,9 @@ export async function wxStandIn(app: FastifyInstance) {
       }
       target.searchParams.set('code', users.issueCode(openid))
       target.searchParams.set('state', state)
+      // A redirect without a fragment keeps the authorisation address's "#wechat_redirect", which the app
+      // would take for a route: the new page load starts at the home route.
+      if (!target.hash || target.hash === '#') target.hash = '#/'
       return reply
         .header('Set-Cookie', `${identityCookie}=${openid}; Path=/; HttpOnly; SameSite=Lax; Max-Age=31536000`)
         .redirect(target.href, 302)

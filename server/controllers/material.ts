@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { BusinessError, ResultCode } from '../caller.ts'
 import { catalogItem, type CatalogueSearch } from '../repositories/catalogue.ts'
 import { requireUser, sessionFields } from '../session.ts'
+import { cataloguePicturePath } from '../thumbnailRoutes.ts'
 
 const text = (max = 100) => ({ type: 'text', max }) as const
 
@@ -100,7 +101,7 @@ export async function materialController(app: FastifyInstance, options: { adminU
         cat_purpose_id: '',
         template_params: params.template_params,
         content_params: params.content_params,
-        thumb_cover_url: `/static/thumbs/${docId}.svg`,
+        thumb_cover_url: cataloguePicturePath(docId),
         tags: listType === 'doc' ? [{ id: '200', title: '文档' }] : [],
         view_num_v: 0,
         is_hot: false,

@@ -4,13 +4,12 @@ import { moduleTitles } from '../../web/src/model/moduleTitles.ts'
 import { createTemplatePresets } from '../../web/src/presets/createTemplatePresets.ts'
 import type { Repositories } from '../repositories/index.ts'
 import type { CatalogueSeed } from '../repositories/catalogue.ts'
+import { cataloguePicturePath, placeholderPicturePath } from '../thumbnailRoutes.ts'
 import { onlineDocuments } from './documents.ts'
 import { companyNames, schoolNames } from './names.ts'
 import { chineseContent, englishContent, graduateContent } from './sampleContent.ts'
 
 type Content = Record<string, unknown>
-
-export const thumbPath = (name: string) => `/static/thumbs/${name}.svg`
 
 // Post categories: parents group the leaves that items point at.
 export const categories: { cat_id: string; title: string; children: [string, string][] }[] = [
@@ -185,7 +184,7 @@ export function catalogueSeeds(presets: readonly DocTemplate[]): CatalogueSeed[]
       cat_purpose_id: category,
       template_params: structuredClone(preset),
       content_params: contentFor(preset, false),
-      thumb_cover_url: thumbPath(id),
+      thumb_cover_url: cataloguePicturePath(id),
       tags,
       view_num_v: 1200 + ((index * 7919) % 8800),
       is_hot: index < 10,
@@ -199,7 +198,7 @@ export function catalogueSeeds(presets: readonly DocTemplate[]): CatalogueSeed[]
         cat_purpose_id: category,
         template_params: englishTemplate(preset),
         content_params: contentFor(preset, true),
-        thumb_cover_url: thumbPath(docId),
+        thumb_cover_url: cataloguePicturePath(docId),
         tags: [...tags, englishTag],
         view_num_v: 800 + index * 31,
         is_hot: false,
@@ -219,7 +218,7 @@ export function catalogueSeeds(presets: readonly DocTemplate[]): CatalogueSeed[]
         modules: [],
       },
       content_params: { custom: [{ id: '1', info: doc.html }] },
-      thumb_cover_url: thumbPath(docId),
+      thumb_cover_url: cataloguePicturePath(docId),
       tags: [docTags[0], docTags.find((tag) => tag.id === doc.tag)!],
       view_num_v: 500 + index * 97,
       is_hot: false,
@@ -232,7 +231,7 @@ export const hotWords = ['前端开发', '应届生', '产品经理', '教师', 
 
 export function serverPresets(): DocTemplate[] {
   return createTemplatePresets({
-    previewPhoto: (picture) => thumbPath(`preview-${picture}`),
+    previewPhoto: (picture) => placeholderPicturePath(`preview-${picture}`),
     cdnBaseUrl: '',
   })
 }
@@ -263,10 +262,20 @@ export function seedDatabase(repos: Repositories, presets: readonly DocTemplate[
       insertNav.run('', tag.title, JSON.stringify({ tag_id: tag.id }))
     for (const tag of docTags) insertNav.run('doc', tag.title, JSON.stringify({ tag_id: tag.id }))
     coverComponents.forEach((name, index) =>
-      insertTempConf.run(String(index + 1), '2', `CoverPages/${name}`, thumbPath(`cover-${name}`)),
+      insertTempConf.run(
+        String(index + 1),
+        '2',
+        `CoverPages/${name}`,
+        placeholderPicturePath(`cover-${name}`),
+      ),
     )
     letterComponents.forEach((name, index) =>
-      insertTempConf.run(String(index + 1), '3', `Recommendations/${name}`, thumbPath(`letter-${name}`)),
+      insertTempConf.run(
+        String(index + 1),
+        '3',
+        `Recommendations/${name}`,
+        placeholderPicturePath(`letter-${name}`),
+      ),
     )
     for (const school of schoolNames()) insertName.run('school', school)
     for (const company of companyNames()) insertName.run('company', company)

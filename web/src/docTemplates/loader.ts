@@ -99,13 +99,29 @@ export function isTemplateBuilt(
   return loaderFor(path, modules) !== undefined
 }
 
+// Loaded once, with the first template: every template is drawn in the page font with the shared
+// rich-text sizes.
+let sharedStyles: Promise<unknown> | undefined
+function loadSharedStyles(): Promise<unknown> {
+  sharedStyles ??= import('./shared/templateStyles').catch((error: unknown) => {
+    // The template is still drawn (in the fallback fonts); the next template asks again.
+    console.warn('template styles failed to load', error)
+    sharedStyles = undefined
+  })
+  return sharedStyles
+}
+
 // Loads the template of a map path; a folder that does not exist yet gives the generic placeholder.
 export async function loadTemplate(
   path: string,
   modules: Record<string, ModuleLoader> = builtTemplates,
 ): Promise<Component> {
   const load = loaderFor(path, modules)
-  if (!load) return placeholderFor(path)
-  const module = await load()
+  const styles = loadSharedStyles()
+  if (!load) {
+    await styles
+    return placeholderFor(path)
+  }
+  const [module] = await Promise.all([load(), styles])
   return module.default
 }

@@ -18,14 +18,14 @@ describe('cover letter', () => {
     expect(wrapper.find('.recommendation-title').text()).toBe(heading)
   })
 
-  it('switches the heading with langId and keeps the body as written', async () => {
+  // The body's markup is drawn by the sanitiser, which this DOM cannot run: e2e/templateText.spec.ts
+  // shows it in Chromium, in both languages.
+  it('switches the heading with langId at once', async () => {
     const template = fixtureTemplate('Documents/Test', { lang: 0 })
     const wrapper = mount(Letter, { props: { content: fixtureContent(0), templateInfo: template } })
-    const body = wrapper.find('.recommendation-content').text()
-    expect(body).toContain('尊敬的招聘负责人')
+    expect(wrapper.find('.recommendation-title').text()).toBe('自荐信')
     await wrapper.setProps({ templateInfo: { ...template, theme: { ...template.theme, langId: 1 } } })
     expect(wrapper.find('.recommendation-title').text()).toBe('Cover Letter')
-    expect(wrapper.find('.recommendation-content').text()).toBe(body)
   })
 
   it.each([
