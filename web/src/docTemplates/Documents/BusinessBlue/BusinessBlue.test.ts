@@ -46,7 +46,7 @@ function drawFull(component: Variant, lang: FixtureLang = 0, patch: (c: DocConte
 
 const userItems = (wrapper: ReturnType<typeof draw>) =>
   wrapper.findAll('.user-sketch-item').map((item) => item.text())
-const minHeight = (wrapper: ReturnType<typeof draw>) =>
+const minHeight = (wrapper: { find: ReturnType<typeof draw>['find'] }) =>
   (wrapper.find('.business-blue').element as HTMLElement).style.getPropertyValue('--page-minheight')
 
 describe('page min-height', () => {

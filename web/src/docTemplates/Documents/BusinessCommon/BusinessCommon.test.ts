@@ -193,7 +193,7 @@ describe.each(variants)('%s', (_name, component) => {
     ],
   ] as const)('lays a dated item out as sketch and info (lang %i)', (lang, lines, openEnd) => {
     const wrapper = drawFull(component, lang, (c) => {
-      c.education = [...(c.education ?? []).slice(0, 1), { school: 'X', dates: [''] }]
+      c.education = [...(c.education ?? []).slice(0, 1), { school: 'X', dates: [''] } as never]
     })
     const [first, second] = wrapper.findAll('.education-item')
     expect(first.classes()).toContain('section-item')
@@ -259,7 +259,11 @@ describe.each(variants)('%s', (_name, component) => {
       { user: 'x', cover_page: 'x', technique: { list: 'x' }, works: { info: 'x' }, custom: 'x' },
     ],
   ])('draws every section with empty bodies for %s', (_label, content) => {
-    const wrapper = draw(component, content as DocContent, fixtureTemplate('Documents/BusinessCommon'))
+    const wrapper = draw(
+      component,
+      content as unknown as DocContent,
+      fixtureTemplate('Documents/BusinessCommon'),
+    )
     expect(wrapper.findAll('.section')).toHaveLength(12)
     expect(wrapper.findAll('.user-sketch-item')).toHaveLength(0)
     expect(wrapper.find('.header-slogan-text').text()).toBe('双赢才是最好的选择')
