@@ -1,0 +1,3 @@
+import BusinessBlue from './BusinessBlue.vue'
+
+export default BusinessBlue

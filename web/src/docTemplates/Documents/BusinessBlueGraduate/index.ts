@@ -1,0 +1,3 @@
+import BusinessBlueGraduate from './BusinessBlueGraduate.vue'
+
+export default BusinessBlueGraduate

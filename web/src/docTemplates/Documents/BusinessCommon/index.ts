@@ -1,0 +1,3 @@
+import BusinessCommon from './BusinessCommon.vue'
+
+export default BusinessCommon

@@ -1,0 +1,3 @@
+import BusinessCommonGraduate from './BusinessCommonGraduate.vue'
+
+export default BusinessCommonGraduate

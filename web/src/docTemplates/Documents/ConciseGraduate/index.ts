@@ -1,0 +1,3 @@
+import ConciseGraduate from './ConciseGraduate.vue'
+
+export default ConciseGraduate
