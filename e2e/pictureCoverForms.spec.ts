@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { footerButton, openTemplate, readStored, reshape, sheet } from './editorHelpers'
+import { footerButton, openTemplate, readStored, reshape, sheet, type Stored } from './editorHelpers'
 
 const shots = process.env.PELMORA_SHOTS_DIR
 
@@ -14,10 +14,10 @@ async function confirmSheet(page: Page) {
   await expect(sheet(page)).toHaveCount(0)
 }
 
-const showModules =
-  (names: string[]) => (s: { docTemplate: { modules: { name: string; disabled?: boolean }[] } }) => {
-    for (const m of s.docTemplate.modules) if (names.includes(m.name)) m.disabled = false
-  }
+const showModules = (names: string[]) => (s: Stored) => {
+  for (const m of s.docTemplate.modules as { name: string; disabled?: boolean }[])
+    if (names.includes(m.name)) m.disabled = false
+}
 
 /** A real PNG drawn in the page: the storage only takes picture bytes. */
 async function pngFile(page: Page, name: string, colour: string) {

@@ -172,11 +172,13 @@ describe('EducationForm degree', () => {
   ])('offers the degrees of language %i, untitled, and stores the chosen text', async (langId, options) => {
     const { wrapper, store, save } = await openForm(EducationForm, 'education', school(''), langId)
     const picker = wrapper.findComponent(OptionPicker)
-    expect(picker.props('columns')).toEqual(options)
-    expect(picker.props('value')).toBeUndefined()
-    expect(picker.props('title')).toBeUndefined()
+    const props = () =>
+      picker.props() as { columns: unknown; value?: unknown; title?: unknown; show: boolean }
+    expect(props().columns).toEqual(options)
+    expect(props().value).toBeUndefined()
+    expect(props().title).toBeUndefined()
     await wrapper.find('[data-field="degree"]').trigger('click')
-    expect(picker.props('show')).toBe(true)
+    expect(props().show).toBe(true)
     picker.vm.$emit('confirm', options[6])
     await flushPromises()
     save()
@@ -186,7 +188,7 @@ describe('EducationForm degree', () => {
   it('clears the degree with its clear icon without opening the picker', async () => {
     const { wrapper, store, save } = await openForm(EducationForm, 'education', school('本科'))
     await wrapper.find('[data-field="degree"] [data-editor="clear"]').trigger('click')
-    expect(wrapper.findComponent(OptionPicker).props('show')).toBe(false)
+    expect((wrapper.findComponent(OptionPicker).props() as { show: boolean }).show).toBe(false)
     expect(wrapper.find('[data-field="degree"] [data-editor="clear"]').exists()).toBe(false)
     save()
     expect(store.docContent.education?.[0]?.degree).toBe('')

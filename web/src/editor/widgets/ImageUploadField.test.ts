@@ -25,7 +25,7 @@ const Host = defineComponent({
     return () =>
       h(ImageUploadField, {
         modelValue: props.modelValue,
-        'onUpdate:modelValue': (value: string) => emit('update:modelValue', value),
+        'onUpdate:modelValue': (value?: string) => emit('update:modelValue', value),
       })
   },
 })
