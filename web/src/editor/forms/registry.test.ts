@@ -15,7 +15,14 @@ describe('module form registry', () => {
     30_000,
   )
 
-  it.each([['technique'], ['toString'], [''], [null], [undefined]])('has no form for %j', (kind) => {
+  it('has a form for every module kind, the cover page and the letter', () => {
+    const kinds = ['cover_page', 'user', 'intention', 'education', 'work', 'project', 'practise']
+      .concat(['certificate', 'technique', 'honour', 'hobby', 'evaluate', 'works', 'attachment'])
+      .concat(['custom', 'recommendation'])
+    expect(Object.keys(moduleFormFiles).sort()).toEqual(kinds.sort())
+  })
+
+  it.each([['toString'], [''], [null], [undefined]])('has no form for %j', (kind) => {
     expect(formLoaderFor(kind)).toBeUndefined()
   })
 })

@@ -27,7 +27,7 @@ export interface ModuleFormExpose {
 
 export type FormLoader = () => Promise<{ default: Component }>
 
-// Forms are found by file so that a form that is not written yet leaves its kind with an empty area.
+// Forms are found by file, each loaded on the first opening of its kind.
 const formFiles = import.meta.glob<{ default: Component }>('./*Form.vue')
 
 /** Kind → form file in this folder. A new form plugs in with one line here. */
@@ -37,6 +37,17 @@ export const moduleFormFiles: Partial<Record<EditKind, string>> = {
   custom: 'CustomForm.vue',
   evaluate: 'EvaluateForm.vue',
   recommendation: 'RecommendationForm.vue',
+  work: 'WorkForm.vue',
+  education: 'EducationForm.vue',
+  project: 'ProjectForm.vue',
+  practise: 'PractiseForm.vue',
+  certificate: 'CertificateForm.vue',
+  honour: 'HonourForm.vue',
+  hobby: 'HobbyForm.vue',
+  technique: 'TechniqueForm.vue',
+  works: 'WorksForm.vue',
+  attachment: 'AttachmentForm.vue',
+  cover_page: 'CoverPageForm.vue',
 }
 
 /** The lazy loader of a kind's form, or undefined when the kind has none (yet). */

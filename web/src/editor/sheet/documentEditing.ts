@@ -4,7 +4,7 @@ import { moduleEditingKey, type ModuleEditing } from '../forms/moduleEditing'
 
 type DocumentStore = Pick<
   ReturnType<typeof useDocumentStore>,
-  'docContent' | 'docTemplate' | 'updateDocumentCache' | 'updateDocContent'
+  'docContent' | 'docTemplate' | 'updateDocumentCache' | 'updateDocContent' | 'updateDocTemplate'
 >
 
 /** The forms' view of the open document in the store. */
@@ -18,6 +18,8 @@ export function documentEditing(store: DocumentStore): ModuleEditing {
     },
     mirror: (patch) => store.updateDocumentCache('content', patch),
     save: (patch) => store.updateDocContent(patch),
+    mirrorTemplate: (patch) => store.updateDocumentCache('template', patch),
+    saveTemplate: (patch) => store.updateDocTemplate(patch),
   }
 }
 

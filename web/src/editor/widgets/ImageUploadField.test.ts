@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { Uploader, type UploaderFileListItem } from 'vant'
+import ImageUploadField from './ImageUploadField.vue'
+import { storageName } from './imageUpload/storageName'
+import { provideUploadTracker, type UploadTracker } from './photo/uploadTracker'
+
+const mocks = vi.hoisted(() => ({ toast: vi.fn(), upload: vi.fn() }))
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showToast: mocks.toast,
+}))
+vi.mock('@/api/storage', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/storage')>()),
+  uploadToStorage: mocks.upload,
+}))
+
+let tracker: UploadTracker
+const Host = defineComponent({
+  props: { modelValue: String },
+  emits: ['update:modelValue'],
+  setup(props, { emit }) {
+    tracker = provideUploadTracker()
+    return () =>
+      h(ImageUploadField, {
+        modelValue: props.modelValue,
+        'onUpdate:modelValue': (value?: string) => emit('update:modelValue', value),
+      })
+  },
+})
+
+enableAutoUnmount(afterEach)
+let objectUrls = 0
+beforeEach(() => {
+  mocks.toast.mockClear()
+  mocks.upload.mockReset()
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++objectUrls}`)
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+})
+
+function mountField(modelValue = '') {
+  const wrapper = mount(Host, {
+    props: { modelValue, 'onUpdate:modelValue': (v: string) => wrapper.setProps({ modelValue: v }) },
+    attachTo: document.body,
+  })
+  return wrapper
+}
+const uploader = (w: ReturnType<typeof mountField>) => w.findComponent(Uploader)
+const listed = (w: ReturnType<typeof mountField>) =>
+  (uploader(w).props('modelValue') as UploaderFileListItem[]).map((i) => [i.url, i.status ?? ''])
+function pick(w: ReturnType<typeof mountField>, file: File) {
+  const afterRead = uploader(w).props('afterRead') as (item: { file: File }) => void
+  afterRead({ file })
+}
+const png = (name = 'card.png') => new File(['png'], name, { type: 'image/png' })
+const deferred = () => {
+  let resolve!: (v: string | undefined) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<string | undefined>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+describe('ImageUploadField', () => {
+  it('lists the picture as one entry, or nothing, and sets no count limit', () => {
+    expect(listed(mountField('https://s/a.png'))).toEqual([['https://s/a.png', '']])
+    const empty = mountField('')
+    expect(listed(empty)).toEqual([])
+    expect(uploader(empty).props('maxCount')).toBe(Infinity)
+  })
+
+  it('shows the picked picture while it uploads and then stores only the uploaded address', async () => {
+    const upload = deferred()
+    mocks.upload.mockReturnValue(upload.promise)
+    const w = mountField('https://s/old.png')
+    pick(w, png())
+    await flushPromises()
+    expect(listed(w)).toEqual([['blob:local/' + objectUrls, 'uploading']])
+    expect(tracker.pending()).not.toBeNull()
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    upload.resolve('https://s/upload/resume/k.png')
+    await flushPromises()
+    expect(mocks.upload).toHaveBeenCalledWith('card.png', expect.any(File))
+    expect(w.emitted('update:modelValue')).toEqual([['https://s/upload/resume/k.png']])
+    expect(listed(w)).toEqual([['https://s/upload/resume/k.png', '']])
+    expect(tracker.pending()).toBeNull()
+  })
+
+  it.each([
+    ['the upload fails', () => Promise.reject(new Error('storage down'))],
+    ['no address comes back', () => Promise.resolve(undefined)],
+  ])('keeps the earlier picture and asks to retry when %s', async (_case, outcome) => {
+    mocks.upload.mockImplementation(outcome)
+    const w = mountField('https://s/old.png')
+    pick(w, png())
+    const pending = tracker.pending()
+    await flushPromises()
+    await expect(pending).resolves.toBe(false)
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    expect(mocks.toast).toHaveBeenCalledWith('上传失败，请重试')
+    expect(listed(w)).toEqual([['https://s/old.png', '']])
+  })
+
+  it('uploads a file named without an extension under the extension of its picture type', async () => {
+    mocks.upload.mockResolvedValue('https://s/upload/resume/k.jpg')
+    const w = mountField()
+    pick(w, new File(['jpg'], 'IMG_0001', { type: 'image/jpeg' }))
+    await flushPromises()
+    expect(mocks.upload).toHaveBeenCalledWith('IMG_0001.jpg', expect.any(File))
+    expect(w.emitted('update:modelValue')).toEqual([['https://s/upload/resume/k.jpg']])
+  })
+
+  it('lets the later of two picks win, whichever upload ends first', async () => {
+    const first = deferred()
+    const second = deferred()
+    mocks.upload.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const w = mountField()
+    pick(w, png('a.png'))
+    pick(w, png('b.png'))
+    second.resolve('https://s/b.png')
+    await flushPromises()
+    first.resolve('https://s/a.png')
+    await flushPromises()
+    expect(w.emitted('update:modelValue')).toEqual([['https://s/b.png']])
+  })
+
+  it('the delete control empties the value', async () => {
+    const w = mountField('https://s/a.png')
+    uploader(w).vm.$emit('delete', { url: 'https://s/a.png' }, { name: '', index: 0 })
+    await flushPromises()
+    expect(w.emitted('update:modelValue')).toEqual([['']])
+    expect(listed(w)).toEqual([])
+  })
+
+  it('drops an upload that ends after the field has gone', async () => {
+    const upload = deferred()
+    mocks.upload.mockReturnValue(upload.promise)
+    const w = mountField()
+    pick(w, png())
+    w.unmount()
+    upload.resolve('https://s/late.png')
+    await flushPromises()
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    expect(mocks.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('storageName', () => {
+  it.each([
+    ['photo.png', 'image/png', 'photo.png'],
+    ['photo.JPEG', 'image/jpeg', 'photo.JPEG'],
+    ['camera', 'image/jpeg', 'camera.jpg'],
+    ['shot', 'image/png', 'shot.png'],
+    ['anim', 'image/gif', 'anim.gif'],
+    ['pic', 'image/webp', 'pic.webp'],
+    ['scan', 'image/bmp', 'scan.bmp'],
+    ['raw', 'image/heic', 'raw.heic'],
+    ['vector', 'image/svg+xml', 'vector'],
+    ['unknown', '', 'unknown'],
+  ])('%s (%s) → %s', (name, type, stored) => {
+    expect(storageName({ name, type })).toBe(stored)
+  })
+})
