@@ -207,7 +207,7 @@ describe('BusinessGraduate sections', () => {
       { user: 'x', education: 'x', technique: { list: 'x' }, works: { info: 'x' }, custom: 'x' },
     ],
   ])('never fails on %s', (_label, content) => {
-    const wrapper = draw(content as DocContent, fixtureTemplate('Documents/BusinessGraduate'))
+    const wrapper = draw(content as unknown as DocContent, fixtureTemplate('Documents/BusinessGraduate'))
     expect(wrapper.findAll('.section')).toHaveLength(11)
   })
 })

@@ -257,7 +257,7 @@ describe('BusinessSecond on bad content', () => {
       { user: 'x', education: 'x', technique: { list: 'x' }, works: { info: 'x' }, custom: 'x' },
     ],
   ])('draws every section with empty bodies for %s', (_label, content) => {
-    const wrapper = draw(content as DocContent, fixtureTemplate('Documents/BusinessSecond'))
+    const wrapper = draw(content as unknown as DocContent, fixtureTemplate('Documents/BusinessSecond'))
     expect(wrapper.find('.user-name').text()).toBe('')
     expect(wrapper.findAll('.section')).toHaveLength(11)
   })

@@ -337,7 +337,7 @@ describe('ConciseTable other sections', () => {
     ['no content', undefined],
     ['broken records', { user: 1, education: 'x', work: [null, 3], works: { info: 'x' }, custom: 'x' }],
   ])('never fails on %s', (_label, content) => {
-    const wrapper = draw(content as DocContent, fixtureTemplate('Documents/ConciseTable'))
+    const wrapper = draw(content as unknown as DocContent, fixtureTemplate('Documents/ConciseTable'))
     expect(wrapper.findAll('.user-sketch')).toHaveLength(0)
     expect(wrapper.findAll('.section')).toHaveLength(11)
   })

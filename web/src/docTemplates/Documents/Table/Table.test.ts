@@ -290,7 +290,7 @@ describe('Table module rows', () => {
     ['no content', undefined],
     ['broken records', { user: 'x', intention: 3, education: 'x', technique: { list: 'x' }, custom: 'x' }],
   ])('never fails on %s', (_label, content) => {
-    const wrapper = draw(content as DocContent, fixtureTemplate('Documents/Table'))
+    const wrapper = draw(content as unknown as DocContent, fixtureTemplate('Documents/Table'))
     expect(wrapper.findAll('.user-cell')).toHaveLength(0)
     expect(wrapper.findAll('.section')).toHaveLength(11)
   })
