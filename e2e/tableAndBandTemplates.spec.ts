@@ -260,7 +260,7 @@ test.describe('band templates in Chromium', () => {
   }) => {
     const work = Array.from({ length: 24 }, (_, i) => ({
       company: `第${i + 1}家公司`,
-      dates: ['2018/07', ''],
+      dates: ['2018/07', ''] as [string, string],
       info: '<p>负责前端架构设计与性能优化，带领团队完成重要项目的交付。</p>',
     }))
     await show(page, {
