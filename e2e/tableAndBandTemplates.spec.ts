@@ -289,12 +289,14 @@ test.describe('band templates in Chromium', () => {
 
   test('Technology without a colour shows the band pictures alone, sections in #1b86e6', async ({ page }) => {
     await show(page, { component: 'Documents/Technology', theme: { color: '' } })
-    expect(await style(page, '.technology-header', 'background-color')).toBe('rgba(0, 0, 0, 0)')
-    expect(await style(page, '.technology-header', 'background-image')).toMatch(/^url\(/)
-    expect(await style(page, '.technology-footer', 'background-image')).toMatch(/^url\(/)
+    for (const band of ['.technology-header', '.technology-footer']) {
+      expect(await style(page, band, 'background-color', '::before')).toBe('rgba(0, 0, 0, 0)')
+      expect(await style(page, band, 'background-image', '::after')).toMatch(/^url\(/)
+    }
     expect(await style(page, '.technology .section-title', 'background-color')).toBe('rgb(27, 134, 230)')
     await show(page, { component: 'Documents/Technology', theme: { color: 'rgb(68, 122, 197)' } })
-    expect(await style(page, '.technology-header', 'background-color')).toBe('rgb(68, 122, 197)')
+    expect(await style(page, '.technology-header', 'background-color', '::before')).toBe('rgb(68, 122, 197)')
+    expect(await style(page, '.technology-footer', 'background-color', '::before')).toBe('rgb(68, 122, 197)')
     expect(await style(page, '.technology .user-avatar', 'border-top-color')).toBe('rgb(68, 122, 197)')
   })
 })
