@@ -1,0 +1,3 @@
+import BusinessGraduate from './BusinessGraduate.vue'
+
+export default BusinessGraduate

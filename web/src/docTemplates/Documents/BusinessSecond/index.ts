@@ -1,0 +1,3 @@
+import BusinessSecond from './BusinessSecond.vue'
+
+export default BusinessSecond

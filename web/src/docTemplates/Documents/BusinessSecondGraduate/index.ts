@@ -1,0 +1,3 @@
+import BusinessSecondGraduate from './BusinessSecondGraduate.vue'
+
+export default BusinessSecondGraduate

@@ -1,0 +1,3 @@
+import ConciseTable from './ConciseTable.vue'
+
+export default ConciseTable

@@ -1,0 +1,3 @@
+import ConciseTableGraduate from './ConciseTableGraduate.vue'
+
+export default ConciseTableGraduate

@@ -1,0 +1,3 @@
+import Table from './Table.vue'
+
+export default Table

@@ -1,0 +1,3 @@
+import TableGraduate from './TableGraduate.vue'
+
+export default TableGraduate

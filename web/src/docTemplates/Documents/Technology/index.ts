@@ -1,0 +1,3 @@
+import Technology from './Technology.vue'
+
+export default Technology

@@ -1,0 +1,3 @@
+import TechnologyGraduate from './TechnologyGraduate.vue'
+
+export default TechnologyGraduate
