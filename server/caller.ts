@@ -12,6 +12,10 @@ export const ResultCode = {
   notLoggedIn: 2001,
   forbidden: 2003,
   notFound: 3004,
+  /** A save made from a version of the document that another save has replaced since. */
+  staleVersion: 3009,
+  /** Too many requests of one kind from one client; retry after a while. */
+  rateLimited: 4029,
   internal: 5000,
 } as const
 
@@ -128,13 +132,21 @@ async function readBody(request: FastifyRequest, maxFileBytes: number) {
   const params: Record<string, unknown> = {}
   const files: UploadedFile[] = []
   if (request.isMultipart()) {
-    for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer()
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data })
-      } else {
-        params[part.fieldname] = part.value
+    try {
+      for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer()
+          files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data })
+        } else {
+          // The parser cuts an oversize field short instead of failing: never take the cut text.
+          if (part.valueTruncated) throw new BusinessError(ResultCode.tooLarge, '提交的内容过大')
+          params[part.fieldname] = part.value
+        }
       }
+    } catch (error) {
+      // The form parser's own failures (no boundary, a cut-off body) carry no code: a malformed request.
+      if (error instanceof BusinessError || (error as { code?: string }).code) throw error
+      throw new BusinessError(ResultCode.badBody, '请求格式不正确')
     }
   } else if (request.body && typeof request.body === 'object' && !Array.isArray(request.body)) {
     Object.assign(params, request.body)
