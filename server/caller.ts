@@ -156,7 +156,13 @@ async function readBody(request: FastifyRequest, maxFileBytes: number) {
   return { params, files }
 }
 
-async function caller(app: FastifyInstance, options: { maxFileBytes: number }) {
+export interface CallerOptions {
+  maxFileBytes: number
+  /** Runs before an action reads its body, with "controller.action"; a failure answers the request. */
+  beforeAction?: (action: string, request: FastifyRequest) => Promise<void> | void
+}
+
+async function caller(app: FastifyInstance, options: CallerOptions) {
   const actions = new Map<string, CallerAction>()
   app.decorate('addCallerAction', (controller: string, action: string, spec: CallerAction) => {
     actions.set(`${controller}.${action}`, spec)
@@ -173,6 +179,7 @@ async function caller(app: FastifyInstance, options: { maxFileBytes: number }) {
       const { c, a, ...query } = request.query as Record<string, string>
       const action = actions.get(`${c}.${a}`)
       if (!action) return reply.send(failure(ResultCode.unknownAction, '接口不存在'))
+      await options.beforeAction?.(`${c}.${a}`, request)
       const body =
         request.method === 'GET' ? { params: {}, files: [] } : await readBody(request, options.maxFileBytes)
       const raw = { ...query, ...body.params }
