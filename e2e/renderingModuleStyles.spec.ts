@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { openHarness } from './renderingHarness'
 
 // A module's stored style reaches the section's style attribute only through the sanitiser's rules.
-const styles: [string, Record<string, unknown>, string | null][] = [
+const styles: [string, Record<string, string | number>, string | null][] = [
   [
     'allowed properties stay',
     { color: 'rgb(18, 52, 86)', fontSize: '15px' },
@@ -31,7 +31,7 @@ test.describe('module styles in Chromium', () => {
     await openHarness(page)
     const modules = styles.map(([title, style], index) => ({
       id: `m${index}`,
-      name: 'evaluate',
+      name: 'evaluate' as const,
       title,
       component: '',
       canSort: true,
