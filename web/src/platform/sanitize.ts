@@ -183,10 +183,11 @@ function getPurifier() {
 let purifierWorks: boolean | undefined
 
 // A DOM in which the sanitiser cannot work (some test DOMs skip nodes while it walks them) gets the
-// text escaped instead: stored HTML is never passed on unchecked.
+// text escaped instead: stored HTML is never passed on unchecked. The probe holds no event handler: the
+// page's content security policy would report one even in the sanitiser's inert copy.
 function checkPurifier(): boolean {
   if (purifierWorks === undefined) {
-    const probe = getPurifier().sanitize('<p>a<img src="x" onerror="1"></p><p>b</p>', config) as string
+    const probe = getPurifier().sanitize('<p>a<img src="x"></p><p>b</p>', config) as string
     purifierWorks = probe === '<p>a</p><p>b</p>'
     if (!purifierWorks) console.warn('sanitizeHtml: this DOM cannot sanitise; HTML is shown as text')
   }
