@@ -104,11 +104,12 @@ function pageOrigin(): string | undefined {
 /**
  * A photo or attachment address as shown, or '' when it may not be: http(s) addresses elsewhere, and on
  * this app's own origin only the storage and the static pictures (never a business call such as an
- * export, nor a script address).
+ * export, nor a script address). Inline pictures (data:image, blob:) fetch nothing and stay.
  */
 export function safePictureUrl(url: unknown): string {
   if (typeof url !== 'string' || !url.trim()) return ''
   const text = url.trim()
+  if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(text) || /^blob:https?:\/\//i.test(text)) return text
   const own = pageOrigin() ?? 'http://app.invalid'
   let parsed: URL
   try {
