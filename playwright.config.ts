@@ -33,6 +33,8 @@ export default defineConfig({
       PELMORA_DATA_DIR: `test-results/server-data-${port}`,
       PELMORA_WEB_DIR: process.env.PELMORA_WEB_DIR ?? 'dist/web',
       PELMORA_ADMIN_USERIDS: 'admin-1',
+      // Every browser test comes from one address; the limits have server tests of their own.
+      PELMORA_RATE_LIMIT: '0',
     },
   },
 })

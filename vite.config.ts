@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { inlineFontsOnly } from './build/fontSources.ts'
 import { pageFont, vantStyles } from './build/vitePlugins.ts'
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url))
@@ -14,7 +15,7 @@ const docShared = [
 export default defineConfig({
   root: webRoot,
   base: './',
-  plugins: [vue(), pageFont(), vantStyles()],
+  plugins: [vue(), pageFont(), vantStyles(), inlineFontsOnly()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./web/src', import.meta.url)) },
   },

@@ -8,7 +8,7 @@ test.describe('document store', () => {
     await page.goto('/#/document/info?id=2')
     await expect.poll(async () => (await storedDocument(page))?.documentInfo?.doc_id).toBe('2')
     const before = await storedDocument(page)
-    expect(Object.keys(before).sort()).toEqual(['docContent', 'docTemplate', 'documentInfo'])
+    expect(Object.keys(before).sort()).toEqual(['docContent', 'docTemplate', 'documentInfo', 'saveState'])
     expect(before.docTemplate.document.id).toBe('2')
     expect(before.docTemplate.modules.map((m: { id: string }) => m.id).slice(-2)).toEqual(['99999', '88888'])
 

@@ -127,8 +127,16 @@ test.describe('document canvas', () => {
 test('posts editer-pop and editer to the host only when the sheet opens and closes', async ({ page }) => {
   // A stand-in host: the editor in a web-view iframe, every posted record kept.
   await page.goto('/static/')
-  await page.setContent(`<iframe name="kit-webview-editor" src="/#/document/info?id=1" style="width:375px;height:700px;border:0"></iframe>
-    <script>window.posts = []; addEventListener('message', (e) => { if (e.data && e.data.__kit === 'post') posts.push(e.data.data) })</script>`)
+  await page.setContent(
+    `<iframe name="kit-webview-editor" src="/#/document/info?id=1" style="width:375px;height:700px;border:0"></iframe>`,
+  )
+  // Installed from the test: the page's content security policy runs no inline script it did not ship.
+  await page.evaluate(() => {
+    const posts: unknown[] = ((window as any).posts = [])
+    addEventListener('message', (e) => {
+      if (e.data && e.data.__kit === 'post') posts.push(e.data.data)
+    })
+  })
   const frame = page.frameLocator('iframe[name="kit-webview-editor"]')
   const posts = () => page.evaluate(() => (window as any).posts as unknown[])
   await expect(frame.locator('.template-document [data-module-type="evaluate"]')).toBeVisible()

@@ -185,6 +185,30 @@ describe('business API', () => {
         /照片/,
       ],
       [
+        'form without a boundary',
+        () => ({
+          method: 'POST',
+          url: '/caller?c=process&a=save',
+          headers: { 'content-type': 'multipart/form-data' },
+          payload: 'template_params={}',
+        }),
+        1003,
+        /请求格式/,
+      ],
+      [
+        'form field over the size limit',
+        () => ({
+          method: 'POST',
+          url: '/caller?c=process&a=save',
+          ...multipartBody([
+            ['template_params', JSON.stringify({ info: 'x'.repeat(2 * 1024 * 1024) })],
+            ['content_params', '{}'],
+          ]),
+        }),
+        1004,
+        /过大/,
+      ],
+      [
         'cover list of an unknown type',
         () => ({ url: '/caller?c=material&a=getTempConf&type=5' }),
         1001,
@@ -240,7 +264,7 @@ describe('business API', () => {
         template_params: template,
         content_params: changed,
       })
-      expect(again.data).toEqual({ process_id: processId })
+      expect(again.data).toEqual({ process_id: processId, updated_time: expect.any(String) })
 
       const mine = await call(app, '/caller?c=process&a=lists', { pagenum: 1, perpage: 50, ...owner }, 'GET')
       const list = (mine.data as { list: Record<string, unknown>[] }).list

@@ -13,8 +13,11 @@ import { semController } from './controllers/sem.ts'
 import { siteController } from './controllers/site.ts'
 import { userController } from './controllers/user.ts'
 import { exportPlugin } from './export/plugin.ts'
+import { originPlugin } from './origin.ts'
+import { callerRateKinds, rateLimitPlugin } from './rateLimits.ts'
 import { repositoriesPlugin } from './repositories/index.ts'
 import { seedDatabase } from './seed/index.ts'
+import { securityHeaders } from './securityHeaders.ts'
 import { storagePlugin } from './storage.ts'
 import { thumbsRoutes } from './thumbnailRoutes.ts'
 import { wxStandIn } from './wxStandIn.ts'
@@ -53,12 +56,21 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   }
 
   // external
+  await app.register(originPlugin, { configured: config.publicOrigin, host: config.host, port: config.port })
+  await app.register(securityHeaders, { pageDirs: [config.webDir, config.nativeDir] })
+  await app.register(rateLimitPlugin, { perMinute: config.rateLimit })
   await app.register(fastifyMultipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: jsonBodyLimit, parts: 21 },
   })
   // app
   await app.register(repositoriesPlugin, { dbPath: config.dbPath, seed: (repos) => seedDatabase(repos) })
-  await app.register(callerPlugin, { maxFileBytes: config.uploadMaxBytes })
+  await app.register(callerPlugin, {
+    maxFileBytes: config.uploadMaxBytes,
+    beforeAction: async (action, request) => {
+      const kind = callerRateKinds[action]
+      if (kind) await app.limitRate(kind, request)
+    },
+  })
   // routes
   await app.register(userController)
   await app.register(materialController, { adminUserIds: config.adminUserIds })

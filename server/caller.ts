@@ -12,6 +12,10 @@ export const ResultCode = {
   notLoggedIn: 2001,
   forbidden: 2003,
   notFound: 3004,
+  /** A save made from a version of the document that another save has replaced since. */
+  staleVersion: 3009,
+  /** Too many requests of one kind from one client; retry after a while. */
+  rateLimited: 4029,
   internal: 5000,
 } as const
 
@@ -128,13 +132,21 @@ async function readBody(request: FastifyRequest, maxFileBytes: number) {
   const params: Record<string, unknown> = {}
   const files: UploadedFile[] = []
   if (request.isMultipart()) {
-    for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer()
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data })
-      } else {
-        params[part.fieldname] = part.value
+    try {
+      for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer()
+          files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data })
+        } else {
+          // The parser cuts an oversize field short instead of failing: never take the cut text.
+          if (part.valueTruncated) throw new BusinessError(ResultCode.tooLarge, '提交的内容过大')
+          params[part.fieldname] = part.value
+        }
       }
+    } catch (error) {
+      // The form parser's own failures (no boundary, a cut-off body) carry no code: a malformed request.
+      if (error instanceof BusinessError || (error as { code?: string }).code) throw error
+      throw new BusinessError(ResultCode.badBody, '请求格式不正确')
     }
   } else if (request.body && typeof request.body === 'object' && !Array.isArray(request.body)) {
     Object.assign(params, request.body)
@@ -144,7 +156,13 @@ async function readBody(request: FastifyRequest, maxFileBytes: number) {
   return { params, files }
 }
 
-async function caller(app: FastifyInstance, options: { maxFileBytes: number }) {
+export interface CallerOptions {
+  maxFileBytes: number
+  /** Runs before an action reads its body, with "controller.action"; a failure answers the request. */
+  beforeAction?: (action: string, request: FastifyRequest) => Promise<void> | void
+}
+
+async function caller(app: FastifyInstance, options: CallerOptions) {
   const actions = new Map<string, CallerAction>()
   app.decorate('addCallerAction', (controller: string, action: string, spec: CallerAction) => {
     actions.set(`${controller}.${action}`, spec)
@@ -161,6 +179,7 @@ async function caller(app: FastifyInstance, options: { maxFileBytes: number }) {
       const { c, a, ...query } = request.query as Record<string, string>
       const action = actions.get(`${c}.${a}`)
       if (!action) return reply.send(failure(ResultCode.unknownAction, '接口不存在'))
+      await options.beforeAction?.(`${c}.${a}`, request)
       const body =
         request.method === 'GET' ? { params: {}, files: [] } : await readBody(request, options.maxFileBytes)
       const raw = { ...query, ...body.params }

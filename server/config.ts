@@ -20,6 +20,32 @@ export interface ServerConfig {
   /** "1" lets the native login pages offer the guest login. */
   openGuest: string
   companyLine: string
+  /**
+   * Origin that upload and download addresses start with, and the only one the sign-in stand-in returns
+   * to; empty: the address the server listens on (127.0.0.1 for a listen on every interface).
+   */
+  publicOrigin: string
+  /** Saves, uploads and export requests one client may make per minute, each kind on its own; 0 is no limit. */
+  rateLimit: number
+}
+
+/** The origin of an http(s) address; anything else is a setting error, said at start. */
+export function originSetting(value: string | undefined, name: string): string {
+  if (!value) return ''
+  let url: URL | undefined
+  try {
+    url = new URL(value)
+  } catch {
+    url = undefined
+  }
+  if (!url || !/^https?:$/.test(url.protocol))
+    throw new Error(`${name} must be an http(s) address such as https://resume.example.com, not ${value}`)
+  return url.origin
+}
+
+function countSetting(value: string | undefined, fallback: number): number {
+  const parsed = Number(value)
+  return value !== undefined && value !== '' && Number.isInteger(parsed) && parsed >= 0 ? parsed : fallback
 }
 
 function positiveNumber(value: string | undefined, fallback: number): number {
@@ -46,5 +72,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadMaxBytes: positiveNumber(env.PELMORA_UPLOAD_MAX_BYTES, 10 * 1024 * 1024),
     openGuest: env.PELMORA_OPEN_GUEST === '1' ? '1' : '0',
     companyLine: env.PELMORA_COMPANY_LINE || 'Pelmora 简历工作室',
+    publicOrigin: originSetting(env.PELMORA_PUBLIC_ORIGIN, 'PELMORA_PUBLIC_ORIGIN'),
+    rateLimit: countSetting(env.PELMORA_RATE_LIMIT, 60),
   }
 }

@@ -46,7 +46,8 @@ async function loggedIn(): Promise<{ userid: string; sessionid: string }> {
 }
 
 beforeAll(async () => {
-  app = await buildTestApp()
+  // Addresses start with where it listens.
+  app = await buildTestApp({ publicOrigin: '' })
   await app.listen({ host: '127.0.0.1', port: 0 })
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   apiClient.defaults.baseURL = `${origin}/`

@@ -96,8 +96,24 @@ export function parseStored<T>(text: string | null | undefined, fallback: T): T 
   }
 }
 
-export function now(): string {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+
+function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export function now(): string {
+  return timeText(new Date())
+}
+
+/**
+ * A document's version: the save time to the millisecond, always later than the version it replaces, so
+ * that two saves within one millisecond (or after the clock went back) still differ.
+ */
+export function versionAfter(previous?: string, at = new Date()): string {
+  const text = (d: Date) => `${timeText(d)}.${pad(d.getMilliseconds(), 3)}`
+  const candidate = text(at)
+  if (!previous || candidate > previous) return candidate
+  const last = new Date(previous.replace(' ', 'T'))
+  return Number.isNaN(last.getTime()) ? candidate : text(new Date(last.getTime() + 1))
 }

@@ -1,5 +1,4 @@
 import fs from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { buildApp } from './app.ts'
 import { findChromium } from './chromium.ts'
 import { loadConfig } from './config.ts'
@@ -17,7 +16,7 @@ try {
   await app.close()
   process.exit(1)
 }
-const origin = `http://${config.host}:${(app.server.address() as AddressInfo).port}`
+const origin = app.publicOrigin()
 const lines = [
   'Pelmora is running',
   `  web app:     ${origin}/#/`,

@@ -32,7 +32,7 @@ describe('object storage', () => {
   it('signs a key, takes the signed upload and serves it back at address + key', async () => {
     const key = 'upload/resume/AbC_12-x.PNG'
     const signed = await sign(key)
-    expect(signed.url).toBe('http://localhost:80/storage/')
+    expect(signed.url).toBe('http://localhost/storage/')
     const stored = await upload({ ...signed, key })
     expect(stored.statusCode).toBe(200)
     const served = await app.inject({ url: new URL(signed.url + key).pathname })

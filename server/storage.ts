@@ -6,6 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { BusinessError, ResultCode } from './caller.ts'
 
+export { publicOrigin } from './origin.ts'
+
 export const uploadPrefix = 'upload/resume/'
 const pictureExtensions = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp']
 const signedKey = /^upload\/resume\/[A-Za-z0-9_-]{1,64}\.([A-Za-z0-9]{1,8})$/
@@ -15,10 +17,6 @@ export interface StorageSettings {
   uploadSecret: string
   uploadAccessKey: string
   uploadMaxBytes: number
-}
-
-export function publicOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
 }
 
 /** The picture kind from the file's first bytes; the name and the declared type are not trusted. */
@@ -132,9 +130,8 @@ export async function storagePlugin(app: FastifyInstance, options: StorageSettin
   // Uploads answer with an error status, as a storage service does: the client's form post reads only the status.
   app.setErrorHandler((error: Error & { code?: string; result?: number }, request, reply) => {
     if (error instanceof BusinessError) {
-      return reply
-        .code(error.result === ResultCode.tooLarge ? 413 : 403)
-        .send({ result: error.result, msg: error.message })
+      const status = { [ResultCode.tooLarge]: 413, [ResultCode.rateLimited]: 429 }[error.result] ?? 403
+      return reply.code(status).send({ result: error.result, msg: error.message })
     }
     if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(413).send({ result: ResultCode.tooLarge, msg: '文件过大' })
@@ -143,7 +140,14 @@ export async function storagePlugin(app: FastifyInstance, options: StorageSettin
     return reply.code(400).send({ result: ResultCode.badBody, msg: '上传的表单不正确' })
   })
 
-  app.post('/storage/', { schema: { querystring: { type: 'object' } } }, async (request, reply) => {
+  const uploadRoute = {
+    schema: { querystring: { type: 'object' } },
+    // Counted before the body is read, so a refused upload is not taken in first.
+    onRequest: async (request: FastifyRequest) => {
+      if (request.server.hasDecorator('limitRate')) await request.server.limitRate('upload', request)
+    },
+  }
+  app.post('/storage/', uploadRoute, async (request, reply) => {
     if (!request.isMultipart()) throw new BusinessError(ResultCode.badBody, '上传的表单不正确')
     const fields: Record<string, string> = {}
     let data: Buffer | undefined

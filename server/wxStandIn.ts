@@ -2,6 +2,7 @@
 // returns to the app with a one-time code.
 import crypto from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { publicOrigin } from './origin.ts'
 
 const identityCookie = 'pelmora_wx'
 
@@ -45,11 +46,8 @@ export async function wxStandIn(app: FastifyInstance) {
       } catch {
         return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 不是有效的地址')
       }
-      // Like the real page, it only returns to the app's own site.
-      if (
-        !/^https?:$/.test(target.protocol) ||
-        target.host !== new URL(`${request.protocol}://${request.host}`).host
-      ) {
+      // Like the real page, it only returns to the app's own site: the configured origin, never the Host header.
+      if (!/^https?:$/.test(target.protocol) || target.origin !== publicOrigin(request)) {
         return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 不属于本站')
       }
       let openid = cookieValue(request.headers.cookie, identityCookie)

@@ -27,6 +27,9 @@ export async function buildTestApp(overrides: Partial<ServerConfig> = {}): Promi
     nativeDir: path.join(dataDir, 'no-native'),
     uploadSecret: 'test-secret',
     uploadMaxBytes: 64 * 1024,
+    // What app.inject sends as Host; tests that count requests turn the limits on themselves.
+    publicOrigin: 'http://localhost',
+    rateLimit: 0,
     ...overrides,
   })
   dataDirs.set(app, dataDir)

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { BusinessError, ResultCode } from '../caller.ts'
+import { checkDocumentParts } from '../documentLimits.ts'
 import { catalogItem, type CatalogueSearch } from '../repositories/catalogue.ts'
 import { requireUser, sessionFields } from '../session.ts'
 import { cataloguePicturePath } from '../thumbnailRoutes.ts'
@@ -80,6 +81,7 @@ export async function materialController(app: FastifyInstance, options: { adminU
       const user = requireUser(users, params)
       if (!options.adminUserIds.includes(user.userid))
         throw new BusinessError(ResultCode.forbidden, '没有管理权限')
+      checkDocumentParts(params.template_params, params.content_params)
       const title = params.title as string | undefined
       const listType = params.list_type as string | undefined
       if (params.doc_id) {

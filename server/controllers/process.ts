@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { BusinessError, ResultCode } from '../caller.ts'
+import { checkDocumentParts } from '../documentLimits.ts'
 import { processItem } from '../repositories/processes.ts'
 import { optionalUser, requireUser, sessionFields } from '../session.ts'
 import { publicOrigin, storePicture } from '../storage.ts'
 
 const maxListed = 50
+
+const staleSave = () => new BusinessError(ResultCode.staleVersion, '该简历已在其他设备更新，请刷新后再编辑')
 
 function pageArgs(params: Record<string, unknown>) {
   const pagenum = Math.max(1, (params.pagenum as number | undefined) ?? 1)
@@ -24,23 +27,29 @@ export async function processController(app: FastifyInstance, options: { storage
       list_type: { type: 'text', max: 20 },
       template_params: { type: 'json', required: true },
       content_params: { type: 'json', required: true },
+      // The version the save was made from; a save of an older one would overwrite another device's.
+      updated_time: { type: 'text', max: 40 },
     },
     handle({ params }) {
       const user = optionalUser(users, params)
+      checkDocumentParts(params.template_params, params.content_params)
       const listType = params.list_type as string | undefined
       if (params.process_id) {
         const row = processes.find(params.process_id as string)
         if (!row) throw new BusinessError(ResultCode.notFound, '简历不存在或已删除')
         if (row.userid && row.userid !== user?.userid)
           throw new BusinessError(ResultCode.forbidden, '无权修改该简历')
-        processes.update(row, {
+        const base = params.updated_time as string | undefined
+        if (base !== undefined && base !== row.updated_time) throw staleSave()
+        const version = processes.update(row, {
           // A document saved before login joins the account of the first logged-in save.
           userid: row.userid ?? user?.userid ?? null,
           list_type: listType ?? row.list_type,
           template_params: params.template_params,
           content_params: params.content_params,
         })
-        return { process_id: row.process_id }
+        if (!version) throw staleSave()
+        return { process_id: row.process_id, updated_time: version }
       }
       const docId = (params.doc_id as string | undefined) ?? ''
       const template = docId ? catalogue.find(docId) : undefined
@@ -52,7 +61,7 @@ export async function processController(app: FastifyInstance, options: { storage
         template_params: params.template_params,
         content_params: params.content_params,
       })
-      return { process_id: created }
+      return { process_id: created, updated_time: processes.find(created)?.updated_time }
     },
   })
 

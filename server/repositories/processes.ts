@@ -1,5 +1,5 @@
 import crypto from 'node:crypto'
-import { now, parseStored, type Db } from '../db.ts'
+import { now, parseStored, versionAfter, type Db } from '../db.ts'
 
 export interface ProcessRow {
   process_id: string
@@ -29,11 +29,13 @@ export function createProcessesRepository(db: Db) {
     `INSERT INTO processes (process_id, userid, doc_id, title, list_type, cat_purpose_id,
        template_params, content_params, created_time, updated_time)
      VALUES (@process_id, @userid, @doc_id, @title, @list_type, @cat_purpose_id,
-       @template_params, @content_params, @created_time, @created_time)`,
+       @template_params, @content_params, @created_time, @updated_time)`,
   )
+  // The row changes only while it still has the version the save was made from.
   const update = db.prepare(
     `UPDATE processes SET userid = @userid, list_type = @list_type, template_params = @template_params,
-       content_params = @content_params, updated_time = @updated_time WHERE process_id = @process_id`,
+       content_params = @content_params, updated_time = @updated_time
+     WHERE process_id = @process_id AND updated_time = @base_time`,
   )
   const byUser = db.prepare<[string, number, number], ProcessRow>(
     'SELECT * FROM processes WHERE userid = ? ORDER BY created_time DESC, rowid DESC LIMIT ? OFFSET ?',
@@ -63,21 +65,26 @@ export function createProcessesRepository(db: Db) {
         template_params: JSON.stringify(input.template_params),
         content_params: JSON.stringify(input.content_params),
         created_time: now(),
+        updated_time: versionAfter(),
       })
       return processId
     },
+    /** The new version, or undefined when the row moved on since `row` was read. */
     update(
       row: ProcessRow,
       fields: { userid: string | null; list_type: string; template_params: unknown; content_params: unknown },
-    ): void {
-      update.run({
+    ): string | undefined {
+      const version = versionAfter(row.updated_time)
+      const changed = update.run({
         process_id: row.process_id,
         userid: fields.userid,
         list_type: fields.list_type,
         template_params: JSON.stringify(fields.template_params),
         content_params: JSON.stringify(fields.content_params),
-        updated_time: now(),
-      })
+        updated_time: version,
+        base_time: row.updated_time,
+      }).changes
+      return changed > 0 ? version : undefined
     },
     remove(processId: string, userid: string): boolean {
       return remove.run(processId, userid).changes > 0

@@ -50,7 +50,12 @@ export interface SaveProcessParams {
   list_type?: string | null
   template_params: unknown
   content_params: unknown
+  /** The version the save was made from; the server refuses a save of a version it has replaced. */
+  updated_time?: string
 }
+
+/** The result of a save refused because another device saved the document since. */
+export const staleSaveResult = 3009
 
 export type ProcessListParams =
   | { process_id: ServerId }

@@ -221,6 +221,16 @@ describe('ModuleEditSheet saving', () => {
     expect(store.docContent.evaluate).toEqual({ info: 'evaluate edited' })
   })
 
+  it('a save refused as stale leaves the word to the store: no second, vaguer toast', async () => {
+    const { store, save } = await openEditor({ type: 'evaluate', id: '5' })
+    save.mockRejectedValue({ result: 3009, msg: '该简历已在其他设备更新，请刷新后再编辑' })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    type('evaluate edited')
+    await click(footerButton('确认'))
+    expect(toast).not.toHaveBeenCalledWith('保存失败，请重试')
+    expect(store.docContent.evaluate).toEqual({ info: 'evaluate edited' })
+  })
+
   it('edits left in the cache by a failed save never overwrite later content at a page leave', async () => {
     const { store, router, save } = await openEditor({ type: 'evaluate', id: '5' })
     save.mockRejectedValueOnce({ result: 1, msg: 'down' })

@@ -295,6 +295,8 @@ export interface DocumentInfo {
   title?: string
   cat_purpose_id?: ServerId
   list_type?: string
+  /** The server's version of a saved document; a save names the version it was made from. */
+  updated_time?: string
   [field: string]: unknown
 }
 

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { filterStyle, isSafeHttpUrl, safeLinkHtml, sanitizeHtml } from './sanitize'
+import {
+  filterStyle,
+  filterStyleRecord,
+  isSafeHttpUrl,
+  safeLinkHtml,
+  safePictureUrl,
+  sanitizeHtml,
+} from './sanitize'
 
 // sanitizeHtml itself is checked in Chromium (e2e/renderingSanitize.spec.ts): the test DOM's node
 // iterator makes the sanitiser skip nodes, so here it must fail closed.
@@ -25,6 +32,59 @@ describe('filterStyle', () => {
     ['position: absolute', ''],
   ])('%s → %s', (input, expected) => {
     expect(filterStyle(input)).toBe(expected)
+  })
+})
+
+describe('filterStyleRecord: module styles follow the style-attribute rules', () => {
+  it.each([
+    [
+      'allowed properties, camel or kebab case',
+      { fontSize: '14px', 'text-align': 'center' },
+      { 'font-size': '14px', 'text-align': 'center' },
+    ],
+    ['a cover-covering layer', { position: 'fixed', zIndex: 9999, top: 0, color: 'red' }, { color: 'red' }],
+    ['an address that every viewer fetches', { backgroundImage: 'url(https://x.example/p.png)' }, undefined],
+    ['url( inside an allowed property', { fontFamily: 'url(x)' }, undefined],
+    ['escapes and comments', { color: '\\72 ed', width: '10px/**/' }, undefined],
+    ['!important', { color: 'red !important' }, undefined],
+    ['theme variables', { '--doc-theme-color': 'red' }, undefined],
+    ['numbers kept as text', { width: 120 }, { width: '120' }],
+    ['values that are no plain value', { color: { a: 1 }, width: Infinity }, undefined],
+  ])('%s', (_name, style, expected) => {
+    expect(filterStyleRecord(style)).toEqual(expected)
+  })
+
+  it.each([null, 'color: red', ['color'], 3])('a style of another shape (%j) gives none', (style) => {
+    expect(filterStyleRecord(style)).toBeUndefined()
+  })
+})
+
+describe('safePictureUrl: photo and attachment addresses', () => {
+  const own = location.origin
+  it.each([
+    ['an uploaded photo on the storage', `${own}/storage/upload/head/a1.png`, true],
+    ['a storage path', '/storage/upload/resume/x.PNG', true],
+    ['the default photo', '/static/default/defaultPhoto.jpg', true],
+    ['a picture elsewhere', 'https://cdn.example.com/p.jpg', true],
+    ['http elsewhere', 'http://cdn.example.com/p.jpg', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a script address in capitals, padded', '  JavaScript:alert(1)', false],
+    ['an inline picture', 'data:image/png;base64,iVBORw0KGgo=', true],
+    ['an inline drawing, which an img never runs', 'data:image/svg+xml;utf8,%3Csvg%3E', true],
+    ['a picture of this page in memory', 'blob:http://localhost:3000/7a1c', true],
+    ['inline markup', 'data:text/html,<script>alert(1)</script>', false],
+    ['an export of the same document', `${own}/caller?c=process&a=download&process_id=p1&ext=jpeg`, false],
+    ['an export as a path', '/caller?c=process&a=download&process_id=p1&ext=jpeg', false],
+    ['a path that climbs out of the static folder', '/static/../caller?c=process&a=download', false],
+    ['an encoded climb', '/static/%2e%2e/caller?c=process', false],
+    ['a page of the app', `${own}/#/document/info`, false],
+    ['another host without a scheme', '//evil.example/p.png', false],
+    ['a backslash host', '/\\evil.example/p.png', false],
+    ['a relative file', 'p.png', false],
+    ['empty', '', false],
+    ['not a text', 42, false],
+  ])('%s', (_name, url, kept) => {
+    expect(safePictureUrl(url)).toBe(kept ? String(url).trim() : '')
   })
 })
 

@@ -75,6 +75,56 @@ export function filterStyle(style: string): string {
   return kept.map((d) => d.trim()).join('; ')
 }
 
+const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
+
+/**
+ * A style record (a module's inline style) through the same rules as style attributes: only the allowed
+ * properties with plain values stay, as kebab-case names. Nothing left, or no record: undefined.
+ */
+export function filterStyleRecord(style: unknown): Record<string, string> | undefined {
+  if (style === null || typeof style !== 'object' || Array.isArray(style)) return undefined
+  const kept: Record<string, string> = {}
+  for (const [name, raw] of Object.entries(style)) {
+    if (typeof raw !== 'string' && !(typeof raw === 'number' && Number.isFinite(raw))) continue
+    const property = kebab(name.trim())
+    const value = String(raw).trim()
+    if (isSafeDeclaration(`${property}: ${value}`)) kept[property] = value
+  }
+  return Object.keys(kept).length ? kept : undefined
+}
+
+// The app's own paths a picture may come from: the storage and the static pictures (default photo).
+const picturePaths = ['/storage/', '/static/']
+
+function pageOrigin(): string | undefined {
+  const origin = globalThis.location?.origin
+  return origin && origin !== 'null' ? origin : undefined
+}
+
+/**
+ * A photo or attachment address as shown, or '' when it may not be: http(s) addresses elsewhere, and on
+ * this app's own origin only the storage and the static pictures (never a business call such as an
+ * export, nor a script address). Inline pictures (data:image, blob:) fetch nothing and stay.
+ */
+export function safePictureUrl(url: unknown): string {
+  if (typeof url !== 'string' || !url.trim()) return ''
+  const text = url.trim()
+  if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(text) || /^blob:https?:\/\//i.test(text)) return text
+  const own = pageOrigin() ?? 'http://app.invalid'
+  let parsed: URL
+  try {
+    parsed = new URL(text, own)
+  } catch {
+    return ''
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return ''
+  const absolute = /^https?:\/\//i.test(text)
+  // A relative address must be a path of this app; "//host/x" and "x.png" are not.
+  if (!absolute && !(text.startsWith('/') && !text.startsWith('//') && !text.startsWith('/\\'))) return ''
+  if (parsed.origin === own && !picturePaths.some((prefix) => parsed.pathname.startsWith(prefix))) return ''
+  return text
+}
+
 export function isSafeHttpUrl(url: unknown): url is string {
   if (typeof url !== 'string' || !url.trim()) return false
   try {
@@ -134,10 +184,11 @@ function getPurifier() {
 let purifierWorks: boolean | undefined
 
 // A DOM in which the sanitiser cannot work (some test DOMs skip nodes while it walks them) gets the
-// text escaped instead: stored HTML is never passed on unchecked.
+// text escaped instead: stored HTML is never passed on unchecked. The probe holds no event handler: the
+// page's content security policy would report one even in the sanitiser's inert copy.
 function checkPurifier(): boolean {
   if (purifierWorks === undefined) {
-    const probe = getPurifier().sanitize('<p>a<img src="x" onerror="1"></p><p>b</p>', config) as string
+    const probe = getPurifier().sanitize('<p>a<img src="x"></p><p>b</p>', config) as string
     purifierWorks = probe === '<p>a</p><p>b</p>'
     if (!purifierWorks) console.warn('sanitizeHtml: this DOM cannot sanitise; HTML is shown as text')
   }

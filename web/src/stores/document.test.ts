@@ -23,16 +23,23 @@ beforeEach(() => {
 })
 
 describe('document store persistence', () => {
-  it('keeps exactly the three document records under "document" and restores them', async () => {
+  it('keeps the three document records and whether they are saved under "document" and restores them', async () => {
     const { document } = freshStores()
     document.updateDocumentInfo({ doc_id: 'd1', process_id: 'p1' })
     document.updateDocContent({ evaluate: { info: '好' } })
     document.updateDocumentCache('content', { evaluate: { info: '未存' } })
     document.updateEditSource('admin')
+    document.saveState = 'unsaved'
     await Promise.resolve()
-    expect(Object.keys(stored('document')).sort()).toEqual(['docContent', 'docTemplate', 'documentInfo'])
+    expect(Object.keys(stored('document')).sort()).toEqual([
+      'docContent',
+      'docTemplate',
+      'documentInfo',
+      'saveState',
+    ])
 
     const again = freshStores().document
+    expect(again.saveState).toBe('unsaved')
     expect(again.documentInfo).toEqual({ doc_id: 'd1', process_id: 'p1' })
     expect(again.docContent).toEqual({ evaluate: { info: '好' } })
     expect(again.editSource).toBeNull()
@@ -57,12 +64,14 @@ describe('document store persistence', () => {
       {},
     ],
     ['a module list with a stray entry', '{"docTemplate":{"modules":[{"id":"0"},"x"]}}', {}, {}, {}],
+    ['an unknown save state', '{"saveState":"lost","documentInfo":{"doc_id":"d"}}', {}, {}, { doc_id: 'd' }],
   ])('reads %s without failing', (_label, text, template, content, info) => {
     localStorage.setItem('document', text)
     const { document } = freshStores()
     expect(document.docTemplate).toEqual(template)
     expect(document.docContent).toEqual(content)
     expect(document.documentInfo).toEqual(info)
+    expect(document.saveState).toBe('saved')
   })
 })
 

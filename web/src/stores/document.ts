@@ -1,12 +1,15 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { showToast } from 'vant'
 import type { DocContent, DocTemplate, DocumentCache, DocumentInfo, EditSource } from '@/model'
 import { isRecord } from '@/model'
 import { findPreset } from '@/presets'
 import { api } from '@/api'
-import { createDocumentLogic, emptyDocumentCache } from './logic/documentLogic'
+import { createDocumentLogic, emptyDocumentCache, type SaveState } from './logic/documentLogic'
 import { useMyDocumentStore } from './myDocument'
 import { useUserStore } from './user'
+
+const saveStates: SaveState[] = ['saved', 'unsaved', 'stale']
 
 // Stored records of a broken shape are dropped rather than handed to the templates.
 export function readStoredDocument(text: string): Record<string, unknown> {
@@ -23,6 +26,7 @@ export function readStoredDocument(text: string): Record<string, unknown> {
   }
   if (isRecord(stored.docContent)) out.docContent = stored.docContent
   if (isRecord(stored.documentInfo)) out.documentInfo = stored.documentInfo
+  if (saveStates.includes(stored.saveState as SaveState)) out.saveState = stored.saveState
   return out
 }
 
@@ -34,15 +38,17 @@ export const useDocumentStore = defineStore(
     const documentInfo = ref<DocumentInfo>({})
     const editSource = ref<EditSource>(null)
     const documentCache = ref<DocumentCache>(emptyDocumentCache())
+    const saveState = ref<SaveState>('saved')
 
     const user = useUserStore()
     const logic = createDocumentLogic({
-      state: { docTemplate, docContent, documentInfo, documentCache, editSource },
+      state: { docTemplate, docContent, documentInfo, documentCache, editSource, saveState },
       api,
       getUserInfo: () => user.userInfo,
       login: () => user.login(),
       rememberSavedWithoutUser: (id) => useMyDocumentStore().updateMyDocumentListBeforeLogin(id),
       findPreset,
+      notifyStaleSave: (message) => showToast(message),
     })
 
     return {
@@ -56,6 +62,7 @@ export const useDocumentStore = defineStore(
       documentInfo,
       updateDocumentInfo: logic.updateDocumentInfo,
       getDocumentInfo: logic.getDocumentInfo,
+      refreshDocumentInfo: logic.refreshDocumentInfo,
       saveDocumentInfo: logic.saveDocumentInfo,
       resetDocument: logic.resetDocument,
       updateTemplate: logic.updateTemplate,
@@ -64,12 +71,13 @@ export const useDocumentStore = defineStore(
       documentCache,
       updateDocumentCache: logic.updateDocumentCache,
       clearDocumentCache: logic.clearDocumentCache,
+      saveState,
     }
   },
   {
     persist: {
       key: 'document',
-      pick: ['docTemplate', 'docContent', 'documentInfo'],
+      pick: ['docTemplate', 'docContent', 'documentInfo', 'saveState'],
       serializer: { serialize: JSON.stringify, deserialize: readStoredDocument },
     },
   },

@@ -1,6 +1,6 @@
 // Rules every single-column template, cover and letter shares. Content arrives unvalidated from
 // the server or from old storage, so every reader here takes `unknown` and never throws.
-import { isSafeHttpUrl } from '@/platform/sanitize'
+import { filterStyleRecord, isSafeHttpUrl } from '@/platform/sanitize'
 
 export type Lang = 0 | 1
 
@@ -64,12 +64,11 @@ export function visibleModules(templateInfo: unknown): ModuleEntry[] {
     const id = module.id === undefined || module.id === null ? '' : String(module.id)
     if (name !== 'user' && module.disabled) continue
     if (name === 'works' && id !== worksModuleId) continue
-    const style = asRecord(module.style)
     drawn.push({
       id,
       name,
       title: typeof module.title === 'string' ? module.title : '',
-      style: Object.keys(style).length ? (style as Record<string, string | number>) : undefined,
+      style: filterStyleRecord(module.style),
     })
   }
   return drawn

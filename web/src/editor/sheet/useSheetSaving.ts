@@ -3,6 +3,7 @@ import { onBeforeRouteLeave } from 'vue-router'
 import type { DocTemplate } from '@/model'
 import type { useDocumentStore } from '@/stores/document'
 import { deepClone } from '@/model'
+import { isStaleSave } from '@/stores/logic/documentSaving'
 
 type DocumentStore = ReturnType<typeof useDocumentStore>
 
@@ -15,7 +16,8 @@ export function useSheetSaving(store: DocumentStore) {
     const pending = store.editSource === 'admin' ? store.updateTemplate(0) : store.saveDocumentInfo()
     pending.catch((error: unknown) => {
       console.error('document save failed', error)
-      showToast('保存失败，请重试')
+      // A save refused as stale has told the user already why.
+      if (!isStaleSave(error)) showToast('保存失败，请重试')
     })
   }
 

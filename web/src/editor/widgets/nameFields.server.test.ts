@@ -33,6 +33,8 @@ const serverConfig: ServerConfig = {
   uploadMaxBytes: 1024 * 1024,
   openGuest: '0',
   companyLine: '',
+  publicOrigin: '',
+  rateLimit: 0,
 }
 
 beforeAll(async () => {

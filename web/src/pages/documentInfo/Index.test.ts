@@ -23,6 +23,7 @@ async function openPage(query: string, info: Record<string, unknown>) {
   store.updateEditSource('admin')
   const updateDoc = vi.spyOn(store, 'updateDoc').mockResolvedValue()
   const getDocumentInfo = vi.spyOn(store, 'getDocumentInfo').mockResolvedValue()
+  const refreshDocumentInfo = vi.spyOn(store, 'refreshDocumentInfo').mockResolvedValue()
   const router = createTestRouter([{ path: '/document/info', name: 'documentInfo', component: DocumentInfo }])
   const { wrapper } = await mountWithApp(Root, {
     pinia,
@@ -31,7 +32,7 @@ async function openPage(query: string, info: Record<string, unknown>) {
     attachTo: document.body,
   })
   await flushPromises()
-  return { wrapper, store, router, updateDoc, getDocumentInfo }
+  return { wrapper, store, router, updateDoc, getDocumentInfo, refreshDocumentInfo }
 }
 
 beforeEach(() => {
@@ -62,19 +63,25 @@ describe('documentInfo page', () => {
   })
 
   it.each([
-    ['the held unsaved template', '?id=1', { doc_id: '1' }, { load: [], saved: [] }],
-    ['another template', '?id=2', { doc_id: '1' }, { load: ['2'], saved: [] }],
-    ['the held saved document', '?process_id=p1', { doc_id: '1', process_id: 'p1' }, { load: [], saved: [] }],
+    ['the held unsaved template', '?id=1', { doc_id: '1' }, { load: [], saved: [], checked: [] }],
+    ['another template', '?id=2', { doc_id: '1' }, { load: ['2'], saved: [], checked: [] }],
+    [
+      'the held saved document (checked against the server copy)',
+      '?process_id=p1',
+      { doc_id: '1', process_id: 'p1' },
+      { load: [], saved: [], checked: ['p1'] },
+    ],
     [
       'another saved document',
       '?process_id=p2',
       { doc_id: '1', process_id: 'p1' },
-      { load: [], saved: ['p2'] },
+      { load: [], saved: ['p2'], checked: [] },
     ],
   ])('opening %s loads only what the store lacks', async (_name, query, info, expected) => {
-    const { store, updateDoc, getDocumentInfo } = await openPage(query, info)
+    const { store, updateDoc, getDocumentInfo, refreshDocumentInfo } = await openPage(query, info)
     expect(updateDoc.mock.calls.map(([id]) => id)).toEqual(expected.load)
     expect(getDocumentInfo.mock.calls.map(([id]) => id)).toEqual(expected.saved)
+    expect(refreshDocumentInfo.mock.calls.map(([id]) => id)).toEqual(expected.checked)
     expect(store.editSource).toBeNull()
   })
 

@@ -1,9 +1,10 @@
 // Loading a catalogue template (completed from its preset) or a saved document (taken as saved).
+import type { Ref } from 'vue'
 import type { ServerId } from '@/model'
 import { appendWorksModules, completeTemplate, deepClone, isRecord, prepareContent } from '@/model'
 import type { DocumentEdits } from './documentEdits'
 import { hasValue } from './documentEdits'
-import type { DocumentLogicDeps } from './documentLogic'
+import type { DocumentLogicDeps, SaveState } from './documentLogic'
 
 type Rec = Record<string, any>
 
@@ -14,12 +15,16 @@ function firstListItem(reply: unknown): Rec | undefined {
   return isRecord(first) ? first : undefined
 }
 
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+
 export function createDocumentLoading(
   deps: DocumentLogicDeps,
   edits: DocumentEdits,
   log: (error: unknown) => void,
+  saveState: Ref<SaveState>,
 ) {
-  const { api } = deps
+  const { api, state } = deps
+  const info = () => state.documentInfo.value
 
   // Every load and reset starts a new generation; a reply that arrives after a newer one began is dropped,
   // so a slow load (say, of a preview the user already left) never overwrites the document now open.
@@ -30,12 +35,14 @@ export function createDocumentLoading(
     edits.resetDocTemplate()
     edits.resetDocContent()
     edits.resetDocumentInfo()
+    saveState.value = 'saved'
   }
 
   async function updateDoc(docId: ServerId, search?: string) {
     const generation = ++loadGeneration
     edits.resetDocTemplate()
     edits.resetDocContent()
+    saveState.value = 'saved'
     try {
       const reply = await api.getDocList({ doc_id: docId, sys_search: hasValue(search) ? search : '0' })
       if (generation !== loadGeneration) return
@@ -56,6 +63,17 @@ export function createDocumentLoading(
     }
   }
 
+  function applySaved(item: Rec) {
+    edits.updateDocumentInfo(deepClone(item))
+    saveState.value = 'saved'
+    const part = deepClone(item.template_params)
+    if (!isRecord(part)) throw new Error('saved document without a template part')
+    edits.updateDocTemplate(part)
+    const saved = deepClone(item.content_params)
+    if (!isRecord(saved)) throw new Error('saved document without a content part')
+    edits.updateDocContent(saved)
+  }
+
   async function getDocumentInfo(processId: ServerId) {
     const generation = ++loadGeneration
     try {
@@ -63,17 +81,53 @@ export function createDocumentLoading(
       if (generation !== loadGeneration) return
       const item = firstListItem(reply)
       if (!item) throw new Error(`no saved document for process_id ${String(processId)}`)
-      edits.updateDocumentInfo(deepClone(item))
-      const part = deepClone(item.template_params)
-      if (!isRecord(part)) throw new Error('saved document without a template part')
-      edits.updateDocTemplate(part)
-      const saved = deepClone(item.content_params)
-      if (!isRecord(saved)) throw new Error('saved document without a content part')
-      edits.updateDocContent(saved)
+      applySaved(item)
     } catch (error) {
       log(error)
     }
   }
 
-  return { updateDoc, getDocumentInfo, resetDocument }
+  /**
+   * The copy kept on the device against the server's, for a saved document the store already holds. While
+   * the device holds edits not yet saved it stays (unless the server holds exactly those edits); a newer
+   * server copy replaces it otherwise, and so does any server copy once a save was refused as stale.
+   */
+  async function refreshDocumentInfo(processId: ServerId) {
+    const generation = loadGeneration
+    try {
+      const reply = await api.getProcessList({ process_id: processId })
+      if (generation !== loadGeneration || String(info().process_id) !== String(processId)) return
+      const item = firstListItem(reply)
+      if (!item) throw new Error(`no saved document for process_id ${String(processId)}`)
+      const newer = hasValue(item.updated_time) && item.updated_time !== info().updated_time
+      if (saveState.value === 'unsaved') {
+        // The last save reached the server although its reply never came back.
+        const held =
+          sameJson(item.template_params, state.docTemplate.value) &&
+          sameJson(item.content_params, state.docContent.value)
+        if (held && newer) {
+          edits.updateDocumentInfo({ updated_time: item.updated_time })
+          saveState.value = 'saved'
+        }
+        return
+      }
+      if (!newer && saveState.value !== 'stale') return
+      loadGeneration++
+      edits.resetDocTemplate()
+      edits.resetDocContent()
+      edits.resetDocumentInfo()
+      applySaved(item)
+    } catch (error) {
+      log(error)
+    }
+  }
+
+  return {
+    updateDoc,
+    getDocumentInfo,
+    refreshDocumentInfo,
+    resetDocument,
+    /** Names the document now open: every load and reset opens another. */
+    openDocument: () => loadGeneration,
+  }
 }

@@ -12,7 +12,8 @@ import type {
 import { doubleSpacesToNbsp } from '@/model'
 import { defaultCoverLetters } from '@/model/defaultCoverLetters'
 import { findPreset } from '@/presets'
-import { createDocumentLogic, emptyDocumentCache, type DocumentUser } from './documentLogic'
+import { createDocumentLogic, emptyDocumentCache, type DocumentUser, type SaveState } from './documentLogic'
+import { isStaleSave } from './documentSaving'
 
 type Rec = Record<string, any>
 type Handler = (path: string, params: Rec) => unknown
@@ -31,7 +32,9 @@ function setup(options: SetupOptions = {}) {
     documentInfo: ref<DocumentInfo>({}),
     documentCache: ref<DocumentCache>(emptyDocumentCache()),
     editSource: ref<EditSource>(null),
+    saveState: ref<SaveState>('saved'),
   }
+  const notifyStaleSave = vi.fn()
   const sent: { path: string; params: Rec; method?: string }[] = []
   const request = vi.fn(async (path: string, params: Rec = {}, method?: string) => {
     sent.push({ path, params: JSON.parse(JSON.stringify(params)), method })
@@ -53,8 +56,9 @@ function setup(options: SetupOptions = {}) {
     rewriteListItemSpaces: options.rewriteListItemSpaces,
     refreshLoginOnAppDevice: options.refreshLoginOnAppDevice,
     log,
+    notifyStaleSave,
   })
-  return { state, logic, request, sent, login, remembered, log, user }
+  return { state, logic, request, sent, login, remembered, log, user, notifyStaleSave }
 }
 
 const module = (
@@ -822,5 +826,206 @@ describe('documentCache and resets', () => {
     expect(state.docTemplate.value).toBe(records[0])
     expect(state.docContent.value).toBe(records[1])
     expect(state.documentInfo.value).toBe(records[2])
+  })
+})
+
+// A server stand-in that keeps one version per saved document and refuses saves of a replaced one.
+function versionedServer() {
+  const versions = new Map<string, number>()
+  const contents = new Map<string, unknown>()
+  const gates: (() => void)[] = []
+  let holding = false
+  let next = 0
+  const handler: Handler = async (path, params) => {
+    if (path.includes('a=lists')) {
+      const id = String(params.process_id)
+      return {
+        result: 0,
+        data: {
+          list: [{ process_id: id, updated_time: `v${versions.get(id)}`, ...(contents.get(id) as Rec) }],
+        },
+      }
+    }
+    if (holding) await new Promise<void>((resolve) => gates.push(resolve))
+    const id = params.process_id ? String(params.process_id) : `p${++next}`
+    if (
+      params.process_id &&
+      params.updated_time !== undefined &&
+      params.updated_time !== `v${versions.get(id)}`
+    )
+      return Promise.reject({ result: 3009, data: null, msg: '该简历已在其他设备更新，请刷新后再编辑' })
+    versions.set(id, (versions.get(id) ?? 0) + 1)
+    contents.set(id, { template_params: params.template_params, content_params: params.content_params })
+    return { result: 0, data: { process_id: id, updated_time: `v${versions.get(id)}` } }
+  }
+  /** Another device saves the document. */
+  const saveElsewhere = (id: string, content: unknown) => {
+    versions.set(id, (versions.get(id) ?? 0) + 1)
+    contents.set(id, { template_params: { theme: theme(0) }, content_params: content })
+  }
+  const hold = () => (holding = true)
+  const release = async () => {
+    holding = false
+    for (let round = 0; round < 10; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      gates.splice(0).forEach((open) => open())
+    }
+  }
+  return { handler, versions, contents, saveElsewhere, hold, release }
+}
+
+describe('saves carry the version they were made from', () => {
+  function openSaved(server: ReturnType<typeof versionedServer>) {
+    const setupResult = setup({ handler: server.handler })
+    server.versions.set('p1', 1)
+    server.contents.set('p1', {
+      template_params: { theme: theme(0) },
+      content_params: { evaluate: { info: '原' } },
+    })
+    setupResult.state.documentInfo.value = { doc_id: 'd1', process_id: 'p1', updated_time: 'v1' }
+    setupResult.state.docTemplate.value = { theme: theme(0) }
+    setupResult.state.docContent.value = { evaluate: { info: '原' } }
+    return setupResult
+  }
+
+  it('a save names the open version and takes the new one from the reply', async () => {
+    const server = versionedServer()
+    const { state, logic, sent } = openSaved(server)
+    await logic.saveDocumentInfo()
+    expect(sent[0].params).toMatchObject({ process_id: 'p1', updated_time: 'v1' })
+    expect(state.documentInfo.value).toMatchObject({ process_id: 'p1', updated_time: 'v2' })
+    expect(state.saveState.value).toBe('saved')
+  })
+
+  it('quick saves wait for each other, so the second goes out with the version the first gave', async () => {
+    const server = versionedServer()
+    const { state, logic, sent } = openSaved(server)
+    server.hold()
+    const first = logic.saveDocumentInfo()
+    const second = logic.saveDocumentInfo()
+    expect(state.saveState.value).toBe('unsaved')
+    await server.release()
+    await Promise.all([first, second])
+    expect(sent.map((s) => s.params.updated_time)).toEqual(['v1', 'v2'])
+    expect(state.documentInfo.value.updated_time).toBe('v3')
+    expect(state.saveState.value).toBe('saved')
+  })
+
+  it('a save from a replaced version is refused: the device keeps its copy, the user is told', async () => {
+    const server = versionedServer()
+    const { state, logic, notifyStaleSave } = openSaved(server)
+    server.saveElsewhere('p1', { evaluate: { info: '另一台设备' } })
+    state.docContent.value = { evaluate: { info: '本机的修改' } }
+    state.documentCache.value = filledCache()
+    const failure = await logic.saveDocumentInfo().catch((error: unknown) => error)
+    expect(isStaleSave(failure)).toBe(true)
+    expect(notifyStaleSave).toHaveBeenCalledWith('该简历已在其他设备更新，请刷新后再编辑')
+    expect(state.saveState.value).toBe('stale')
+    expect(state.docContent.value).toEqual({ evaluate: { info: '本机的修改' } })
+    expect(state.documentInfo.value.updated_time).toBe('v1')
+    expect(state.documentCache.value).toEqual(filledCache())
+    expect((server.contents.get('p1') as Rec).content_params).toEqual({ evaluate: { info: '另一台设备' } })
+  })
+
+  it('a failed save leaves the copy unsaved until a later save gets through', async () => {
+    let offline = true
+    const server = versionedServer()
+    const { state, logic } = setup({
+      handler: (path, params) =>
+        offline ? Promise.reject(new Error('offline')) : server.handler(path, params),
+    })
+    server.versions.set('p1', 1)
+    state.documentInfo.value = { process_id: 'p1', updated_time: 'v1' }
+    await expect(logic.saveDocumentInfo()).rejects.toThrow('offline')
+    expect(state.saveState.value).toBe('unsaved')
+    offline = false
+    await logic.saveDocumentInfo()
+    expect(state.saveState.value).toBe('saved')
+  })
+
+  it('a save still queued when another document opens goes out for its own document and writes nothing into the new one', async () => {
+    const server = versionedServer()
+    const { state, logic, sent } = openSaved(server)
+    server.hold()
+    const first = logic.saveDocumentInfo()
+    const second = logic.saveDocumentInfo()
+    logic.resetDocument()
+    state.documentInfo.value = { doc_id: 'd9', process_id: 'p9', updated_time: 'v7' }
+    await server.release()
+    await Promise.all([first, second])
+    expect(sent.map((s) => [s.params.process_id, s.params.updated_time, s.params.doc_id])).toEqual([
+      ['p1', 'v1', 'd1'],
+      ['p1', 'v2', 'd1'],
+    ])
+    expect(state.documentInfo.value).toEqual({ doc_id: 'd9', process_id: 'p9', updated_time: 'v7' })
+    expect(state.saveState.value).toBe('saved')
+  })
+
+  it('a copy names no version and leaves the open document as it is', async () => {
+    const server = versionedServer()
+    const { state, logic, sent } = openSaved(server)
+    await logic.saveDocumentInfo('d7', { theme: theme(1) }, {}, 'material')
+    expect(sent[0].params).not.toHaveProperty('updated_time')
+    expect(sent[0].params).not.toHaveProperty('process_id')
+    expect(state.documentInfo.value).toEqual({ doc_id: 'd1', process_id: 'p1', updated_time: 'v1' })
+  })
+})
+
+describe('refreshDocumentInfo: the device copy against the server copy', () => {
+  const deviceContent = { evaluate: { info: '本机' } }
+  const serverContent = { evaluate: { info: '另一台设备' } }
+
+  it.each<[string, SaveState, boolean, Rec]>([
+    ['saved, server newer: the server copy', 'saved', true, serverContent],
+    ['saved, same version: the device copy', 'saved', false, deviceContent],
+    ['edits not yet saved, server newer: the device copy', 'unsaved', true, deviceContent],
+    ['a save refused as stale: the server copy', 'stale', true, serverContent],
+  ])('%s', async (_name, saveState, serverNewer, shown) => {
+    const server = versionedServer()
+    const { state, logic } = setup({ handler: server.handler })
+    server.versions.set('p1', 1)
+    server.contents.set('p1', { template_params: { theme: theme(0) }, content_params: deviceContent })
+    if (serverNewer) server.saveElsewhere('p1', serverContent)
+    state.documentInfo.value = { doc_id: 'd1', process_id: 'p1', updated_time: 'v1' }
+    state.docTemplate.value = { theme: theme(0) }
+    state.docContent.value = { ...deviceContent }
+    state.saveState.value = saveState
+    const content = state.docContent.value
+    await logic.refreshDocumentInfo('p1')
+    expect(state.docContent.value).toEqual(shown)
+    // Views bound to the records stay bound.
+    expect(state.docContent.value).toBe(content)
+    const replaced = shown === serverContent
+    expect(state.documentInfo.value.updated_time).toBe(replaced ? 'v2' : 'v1')
+    expect(state.saveState.value).toBe(replaced ? 'saved' : saveState)
+  })
+
+  it('an unsaved copy the server already holds (the reply of its save was lost) takes the server version', async () => {
+    const server = versionedServer()
+    const { state, logic } = setup({ handler: server.handler })
+    server.versions.set('p1', 2)
+    server.contents.set('p1', { template_params: { theme: theme(0) }, content_params: deviceContent })
+    state.documentInfo.value = { process_id: 'p1', updated_time: 'v1' }
+    state.docTemplate.value = { theme: theme(0) }
+    state.docContent.value = { ...deviceContent }
+    state.saveState.value = 'unsaved'
+    await logic.refreshDocumentInfo('p1')
+    expect(state.documentInfo.value.updated_time).toBe('v2')
+    expect(state.saveState.value).toBe('saved')
+  })
+
+  it('a reply that arrives after another document opened changes nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    const { state, logic } = setup({ handler: () => new Promise((resolve) => (answer = resolve)) })
+    state.documentInfo.value = { process_id: 'p1', updated_time: 'v1' }
+    const refreshing = logic.refreshDocumentInfo('p1')
+    logic.resetDocument()
+    state.documentInfo.value = { process_id: 'p2' }
+    answer({
+      result: 0,
+      data: { list: [{ process_id: 'p1', updated_time: 'v5', template_params: {}, content_params: {} }] },
+    })
+    await refreshing
+    expect(state.documentInfo.value).toEqual({ process_id: 'p2' })
   })
 })
