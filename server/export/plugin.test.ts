@@ -91,7 +91,7 @@ describe('process.download', () => {
       const processId = saveDocument()
       const reply = await download({ ext, process_id: processId })
       expect(reply.result).toBe(0)
-      expect(renderer.calls).toEqual([[{ processId }, { ext, scale: 2 }]])
+      expect(renderer.calls).toEqual([[{ processId }, { ext, scale: 2, cancel: expect.any(AbortSignal) }]])
       const urls: string[] = reply.data.download_url_list
       expect(urls).toHaveLength(3)
       for (const [index, url] of urls.entries()) {
