@@ -15,6 +15,7 @@ const toasts = vi.hoisted(() => ({
   showLoadingToast: vi.fn(),
   showSuccessToast: vi.fn(),
   showToast: vi.fn(),
+  showFailToast: vi.fn(),
   closeToast: vi.fn(),
 }))
 vi.mock('vant', async (original) => ({ ...(await original<object>()), ...toasts }))
@@ -104,12 +105,12 @@ describe('ExportSheet choices', () => {
     ['a transport failure', () => Promise.reject(new Error('Network Error'))],
     ['a business error', () => Promise.reject({ result: 5101, data: null, msg: '文件生成失败' })],
     ['another status', () => Promise.reject(undefined)],
-  ])('closes the loading toast on %s and opens nothing', async (_case, failure) => {
+  ])('shows the failure toast on %s and opens nothing', async (_case, failure) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     api.downloadProcess.mockImplementation(failure)
     const wrapper = await openSheet()
     await choose(wrapper, 'pdf')
-    expect(toasts.closeToast).toHaveBeenCalledOnce()
+    expect(toasts.showFailToast).toHaveBeenCalledWith('导出失败，请重试')
     expect(toasts.showSuccessToast).not.toHaveBeenCalled()
     expect(toasts.showToast).not.toHaveBeenCalled()
     expect(wrapper.find('.export-pdf').exists() && wrapper.find('.export-pdf').isVisible()).toBe(false)
