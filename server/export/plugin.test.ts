@@ -12,7 +12,13 @@ import { multipartBody } from '../../test-support/testServer.ts'
 import { newBaseName } from './files.ts'
 import { ExportResult, exportPlugin, listeningOrigin, type ExportPluginOptions } from './plugin.ts'
 import { createTaskQueue, ExportTimeoutError } from './queue.ts'
-import { RenderFailedError, type Renderer, type RenderOptions, type RenderTarget } from './renderer.ts'
+import {
+  RenderFailedError,
+  type Rendered,
+  type Renderer,
+  type RenderOptions,
+  type RenderTarget,
+} from './renderer.ts'
 
 const png = (n: number) => Buffer.from(`png-${n}`)
 
@@ -221,14 +227,14 @@ function queuedRenderer(slots: number, maxWaiting: number) {
     queue,
     drawn,
     release: () => held.shift()?.(),
-    render(target: RenderTarget, options: RenderOptions) {
+    render(target: RenderTarget, options: RenderOptions): Promise<Rendered> {
       return queue.run(
         async () => {
           const gate = deferred()
           held.push(gate.resolve)
           drawn.push('processId' in target ? target.processId : target.docId)
           await gate.promise
-          return { kind: 'pictures', pictures: [png(1)] } as const
+          return { kind: 'pictures', pictures: [png(1)] } satisfies Rendered
         },
         60_000,
         { priority: options.priority, cancel: options.cancel },
