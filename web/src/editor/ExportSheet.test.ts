@@ -15,7 +15,6 @@ const toasts = vi.hoisted(() => ({
   showLoadingToast: vi.fn(),
   showSuccessToast: vi.fn(),
   showToast: vi.fn(),
-  showFailToast: vi.fn(),
   closeToast: vi.fn(),
 }))
 vi.mock('vant', async (original) => ({ ...(await original<object>()), ...toasts }))
@@ -110,9 +109,8 @@ describe('ExportSheet choices', () => {
     api.downloadProcess.mockImplementation(failure)
     const wrapper = await openSheet()
     await choose(wrapper, 'pdf')
-    expect(toasts.showFailToast).toHaveBeenCalledWith('导出失败，请重试')
+    expect(toasts.showToast).toHaveBeenCalledExactlyOnceWith('导出失败，请重试')
     expect(toasts.showSuccessToast).not.toHaveBeenCalled()
-    expect(toasts.showToast).not.toHaveBeenCalled()
     expect(wrapper.find('.export-pdf').exists() && wrapper.find('.export-pdf').isVisible()).toBe(false)
     expect(document.querySelectorAll('.export-preview .van-image')).toHaveLength(0)
   })
