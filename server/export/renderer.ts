@@ -1,6 +1,7 @@
 // Draws the app's own render page in one warm Chromium and captures it page by page. The app stays booted
 // in a small pool of render pages; an export only loads its document into one of them.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import type { RenderAnswer } from '../../web/src/platform/pageGlobals.ts'
 import { isAllowedRequest } from './allowList.ts'
 import { createTaskQueue, type TaskQueue } from './queue.ts'
 
@@ -46,17 +47,6 @@ export interface BrowserRendererOptions {
   pageWidth: number
   pageHeight: number
 }
-
-/** The render page's answer to `getState`. */
-export interface RenderAnswer {
-  state: boolean
-  pages?: number
-  pageHeight?: number
-  documentPage?: number
-  error?: unknown
-}
-
-export { isAllowedRequest }
 
 /** The route of the render page for a target; ids are checked before, encoding keeps the query whole. */
 export function renderRoute(target: RenderTarget): string {
@@ -213,7 +203,8 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
   }
 
   function giveBack(slot: RenderSlot) {
-    if (closed || slot.uses >= usesPerPage || slot.page.isClosed()) void discard(slot)
+    const spare = idle.length >= options.maxPages
+    if (closed || spare || slot.uses >= usesPerPage || slot.page.isClosed()) void discard(slot)
     else idle.push(slot)
   }
 
@@ -300,7 +291,9 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
     const b = await warmBrowser()
     const missing = options.maxPages - idle.length - queue.active
     const opened = await Promise.allSettled(
-      Array.from({ length: Math.max(0, missing) }, () => openSlot(b, origin)),
+      Array.from({ length: Math.max(0, missing) }, () =>
+        openSlot(b, origin, AbortSignal.timeout(options.timeoutMs)),
+      ),
     )
     for (const outcome of opened) if (outcome.status === 'fulfilled') giveBack(outcome.value)
   }
