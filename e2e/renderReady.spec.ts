@@ -26,24 +26,41 @@ const pageFaces = (page: Page) =>
     family,
   )
 
-const cases: [string, string, (page: Page) => Promise<void>][] = [
-  ['the page font', '**/*.woff2', async (page) => expect(await pageFaces(page)).toContain('loaded')],
-  [
-    'the photo',
-    `**${photo}`,
-    async (page) =>
-      expect(
-        await page.evaluate(() =>
-          Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
-        ),
-      ).toBe(true),
-  ],
+const photoShown = async (page: Page) =>
+  expect(
+    await page.evaluate(() =>
+      Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+    ),
+  ).toBe(true)
+
+interface HeldCase {
+  held: string
+  pattern: string
+  /** What the document or the page carries that needs the held file. */
+  avatar?: string
+  stylesheet?: string
+  loaded: (page: Page) => Promise<void>
+}
+
+const cases: HeldCase[] = [
+  {
+    held: 'the page font',
+    pattern: '**/*.woff2',
+    loaded: async (page) => expect(await pageFaces(page)).toContain('loaded'),
+  },
+  { held: 'the photo', pattern: `**${photo}`, avatar: photo, loaded: photoShown },
+  {
+    held: 'a stylesheet picture',
+    pattern: `**${photo}`,
+    stylesheet: `.template-document { background-image: url(${photo}) }`,
+    loaded: async () => undefined,
+  },
 ]
 
 test.describe('the render page answers once it is ready to be captured', () => {
-  for (const [held, pattern, loaded] of cases) {
+  for (const { held, pattern, avatar, stylesheet, loaded } of cases) {
     test(`getState waits for ${held}`, async ({ page, request }) => {
-      const processId = await savedResume(request, 1, { user: { avatar: photo } })
+      const processId = await savedResume(request, 1, { user: { avatar: avatar ?? '' } })
       let release!: () => void
       const released = new Promise<void>((resolve) => (release = resolve))
       let asked!: () => void
@@ -54,6 +71,7 @@ test.describe('the render page answers once it is ready to be captured', () => {
         await route.continue()
       })
       await page.goto('/#/document/puppeteer')
+      if (stylesheet) await page.addStyleTag({ content: stylesheet })
       const answer = await askWithoutWaiting(page, processId)
       await requested
       await expect(page.locator('.template-document')).toContainText(resumeName)

@@ -38,21 +38,49 @@ const cssPictureProperties = [
   '-webkit-mask-image',
   'border-image-source',
   'list-style-image',
+  'content',
 ] as const
 
-/** Addresses of the pictures stylesheets put on the drawn elements (and their ::before / ::after). */
-export function cssPictureUrls(root: Element, win: Window = window): string[] {
-  const urls = new Set<string>()
-  for (const element of [root, ...Array.from(root.querySelectorAll('*'))]) {
-    for (const pseudo of [null, '::before', '::after']) {
-      const style = win.getComputedStyle(element, pseudo)
-      for (const property of cssPictureProperties) {
-        const value = style.getPropertyValue(property)
-        if (!value || value === 'none') continue
-        for (const match of value.matchAll(/url\(\s*(["']?)(.*?)\1\s*\)/g)) if (match[2]) urls.add(match[2])
+function addUrls(style: CSSStyleDeclaration, base: string, urls: Set<string>) {
+  for (const property of cssPictureProperties) {
+    const value = style.getPropertyValue(property)
+    if (!value || !value.includes('url(')) continue
+    for (const match of value.matchAll(/url\(\s*(["']?)(.*?)\1\s*\)/g)) {
+      if (!match[2]) continue
+      try {
+        urls.add(new URL(match[2], base).href)
+      } catch {
+        // not an address
       }
     }
   }
+}
+
+function addRuleUrls(rules: CSSRuleList, base: string, urls: Set<string>) {
+  for (const rule of Array.from(rules)) {
+    if ('style' in rule && rule.style instanceof CSSStyleDeclaration) addUrls(rule.style, base, urls)
+    if ('cssRules' in rule && rule.cssRules) addRuleUrls(rule.cssRules as CSSRuleList, base, urls)
+  }
+}
+
+/**
+ * Addresses of the pictures stylesheets and style attributes name. Reading the rules is far cheaper than
+ * the computed style of every element and its ::before / ::after; a rule the page does not use only
+ * fetches one picture more.
+ */
+export function cssPictureUrls(root: Element, doc: Document = document): string[] {
+  const urls = new Set<string>()
+  for (const sheet of Array.from(doc.styleSheets)) {
+    let rules: CSSRuleList
+    try {
+      rules = sheet.cssRules
+    } catch {
+      continue
+    }
+    addRuleUrls(rules, sheet.href ?? doc.baseURI, urls)
+  }
+  for (const element of [root, ...Array.from(root.querySelectorAll('[style]'))])
+    if (element instanceof HTMLElement) addUrls(element.style, doc.baseURI, urls)
   return [...urls]
 }
 
@@ -75,7 +103,7 @@ export async function picturesReady(
   const images = Array.from(root.querySelectorAll('img'))
   // Nothing scrolls into view in the export browser: lazy pictures would never come.
   for (const img of images) if (img.loading === 'lazy') img.loading = 'eager'
-  const styled = cssPictureUrls(root, win).map((url) => {
+  const styled = cssPictureUrls(root, win.document).map((url) => {
     const img = new win.Image()
     img.src = url
     return img
