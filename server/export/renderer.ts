@@ -241,7 +241,7 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
         const shot = await slot.cdp.send('Page.captureScreenshot', {
           format: opts.ext,
           quality: opts.ext === 'jpeg' ? 90 : undefined,
-          // Encoding dominates a picture's time; a larger file is the better trade here.
+          // The fast encoder halves a picture's time for a somewhat larger file.
           optimizeForSpeed: true,
           clip: {
             x: 0,
