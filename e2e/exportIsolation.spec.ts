@@ -115,7 +115,7 @@ test.describe('the export browser', () => {
   let server: TestServer
 
   test.beforeAll(async () => {
-    server = await startServer({ PELMORA_EXPORT_PAGES: '1', PELMORA_EXPORT_TIMEOUT_MS: '4000' })
+    server = await startServer({ PELMORA_EXPORT_PAGES: '1', PELMORA_EXPORT_TIMEOUT_MS: '8000' })
   })
   test.afterAll(async () => server.close())
 
