@@ -1,5 +1,6 @@
-// Export with a warm browser: a PDF and a PNG export of a one-page and a three-page resume, beside the
-// time Chromium alone needs to print a static copy of the same drawn page (setContent + pdf).
+// Export with a warm browser: PDF and PNG exports of a one-, three- and thirteen-page resume beside the
+// time Chromium alone needs to print a static copy of the same drawn page (setContent + pdf), and eight
+// exports of eight documents at once beside eight exports one after the other.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -13,7 +14,7 @@ const { chromiumArgs, findChromium } = await import('../server/chromium.ts')
 const { chromium } = await import('playwright-core')
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
-const webDir = process.env.PELMORA_WEB_DIR ?? '/tmp/pelmora-bench-web'
+const webDir = process.env.PELMORA_WEB_DIR || fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-web-'))
 if (!process.env.PELMORA_WEB_DIR) {
   const build = spawnSync(
     'npx',
@@ -26,7 +27,7 @@ if (!process.env.PELMORA_WEB_DIR) {
 }
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-export-'))
 const app = await buildApp({
-  ...loadConfig({ PELMORA_DB: ':memory:' }),
+  ...loadConfig({ PELMORA_DB: ':memory:', PELMORA_THUMBNAILS: '0' }),
   dataDir,
   webDir,
   host: '127.0.0.1',
@@ -41,14 +42,18 @@ async function call(url, payload) {
   return reply.data
 }
 
-async function savedResume(workItems) {
+// Work entries of the Test template: 2 fill one page, 20 three, 138 thirteen.
+const workItemsFor = { 1: 2, 3: 20, 13: 138 }
+
+async function savedResume(pages, name = '林晓雨') {
   const reply = (await app.inject({ url: '/caller?c=material&a=doclist&doc_id=1&sys_search=1' })).json()
   const item = reply.data.list[0]
   const template = structuredClone(item.template_params)
   delete template.cover_page
   delete template.recommendation
   const content = structuredClone(item.content_params)
-  content.work = Array.from({ length: workItems }, (_, i) => ({
+  content.user = { ...content.user, name }
+  content.work = Array.from({ length: workItemsFor[pages] }, (_, i) => ({
     ...(content.work?.[0] ?? {}),
     company: `第${i + 1}家公司`,
     info: '<p>负责前端架构设计与性能优化，带领团队完成重要项目的交付。</p><p>推动组件库建设。</p>',
@@ -77,21 +82,20 @@ async function exportOnce(processId, ext) {
   })
   const reply = response.json()
   if (reply.result) throw new Error(reply.msg)
-  return performance.now() - started
+  return { ms: performance.now() - started, files: reply.data.download_url_list?.length ?? 1 }
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 // The static copy: the drawn page's HTML without its scripts, on a page of the same origin.
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-async function staticPrint(processId) {
+async function staticPrint(processId, pages) {
   const context = await browser.newContext({ viewport: { width: 794, height: 1123 }, deviceScaleFactor: 2 })
   const page = await context.newPage()
   await page.goto(`${origin}/#/document/puppeteer?process_id=${processId}`)
   await page.waitForFunction(() => typeof window.getState === 'function')
   await page.evaluate(() => window.getState())
   await page.waitForLoadState('networkidle')
-  await page.evaluate(() => document.fonts.ready)
   const html = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true)
     copy.querySelectorAll('script').forEach((script) => script.remove())
@@ -109,6 +113,7 @@ async function staticPrint(processId) {
       height: '1123px',
       printBackground: true,
       margin: { top: '0', right: '0', bottom: '0', left: '0' },
+      pageRanges: `1-${pages}`,
     })
     times.push(performance.now() - started)
   }
@@ -116,22 +121,28 @@ async function staticPrint(processId) {
   return median(times)
 }
 
+function table(rows) {
+  const columns = Object.keys(rows[0])
+  const widths = columns.map((c) => Math.max(c.length, ...rows.map((r) => String(r[c]).length)))
+  const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ') + '\n'
+  process.stdout.write(line(columns))
+  for (const row of rows) process.stdout.write(line(columns.map((c) => row[c])))
+}
+
 const rows = []
-for (const [label, items] of [
-  ['1 page', 2],
-  ['3 pages', 20],
-]) {
-  const processId = await savedResume(items)
-  await exportOnce(processId, 'png') // warms the browser and the page's assets
+for (const pages of [1, 3, 13]) {
+  const processId = await savedResume(pages)
+  const drawn = (await exportOnce(processId, 'png')).files // warms the pages and the template
   const figures = {}
   for (const ext of ['pdf', 'png']) {
     const times = []
-    for (let i = 0; i < rounds; i++) times.push(await exportOnce(processId, ext))
+    for (let i = 0; i < rounds; i++) times.push((await exportOnce(processId, ext)).ms)
     figures[ext] = median(times)
   }
-  const baseline = await staticPrint(processId)
+  const baseline = await staticPrint(processId, drawn)
   rows.push({
-    resume: label,
+    resume: `${pages} page${pages > 1 ? 's' : ''}`,
+    drawn: drawn,
     'pdf export ms': figures.pdf.toFixed(0),
     'png export ms': figures.png.toFixed(0),
     'static print ms': baseline.toFixed(0),
@@ -139,13 +150,32 @@ for (const [label, items] of [
     'png / static': (figures.png / baseline).toFixed(2),
   })
 }
+process.stdout.write(`median of ${rounds} runs each, warm browser (aim: pdf ≤ 1.3, png ≤ 1.5)\n`)
+table(rows)
 
-const columns = Object.keys(rows[0])
-const widths = columns.map((c) => Math.max(c.length, ...rows.map((r) => String(r[c]).length)))
-const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ') + '\n'
-process.stdout.write(`median of ${rounds} runs each, warm browser\n`)
-process.stdout.write(line(columns))
-for (const row of rows) process.stdout.write(line(columns.map((c) => row[c])))
+// Eight different documents at once share the pool; beside them, one export of each in a row.
+const documents = await Promise.all(Array.from({ length: 8 }, (_, i) => savedResume(1, `求职者${i + 1}`)))
+for (const processId of documents) await exportOnce(processId, 'pdf')
+const concurrent = []
+const sequential = []
+for (let i = 0; i < rounds; i++) {
+  let started = performance.now()
+  for (const processId of documents) await exportOnce(processId, 'pdf')
+  sequential.push(performance.now() - started)
+  started = performance.now()
+  await Promise.all(documents.map((processId) => exportOnce(processId, 'pdf')))
+  concurrent.push(performance.now() - started)
+}
+process.stdout.write(`\n8 one-page PDF exports of 8 documents, median of ${rounds} runs\n`)
+table([
+  {
+    'all at once ms': median(concurrent).toFixed(0),
+    '8 × one export ms': median(sequential).toFixed(0),
+    'at once / in a row': (median(concurrent) / median(sequential)).toFixed(2),
+  },
+])
+
 await browser.close()
 await app.close()
 fs.rmSync(dataDir, { recursive: true, force: true })
+if (!process.env.PELMORA_WEB_DIR) fs.rmSync(webDir, { recursive: true, force: true })

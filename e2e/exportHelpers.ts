@@ -37,18 +37,22 @@ export async function saveDocument(
 }
 
 /** A resume without cover and letter whose work list fills `pages` A4 pages of the Test template. */
-export async function savedResume(request: APIRequestContext, pages: 1 | 3): Promise<string> {
+export async function savedResume(
+  request: APIRequestContext,
+  pages: 1 | 3,
+  { name = resumeName, sentence = resumeSentence, user = {} as Rec } = {},
+): Promise<string> {
   const item = await catalogueItem(request)
   const template = structuredClone(item.template_params)
   delete template.cover_page
   delete template.recommendation
   const content = structuredClone(item.content_params)
-  content.user = { ...content.user, name: resumeName }
+  content.user = { ...content.user, name, ...user }
   const work = content.work?.[0] ?? {}
   content.work = Array.from({ length: pages === 1 ? 2 : 20 }, (_, i) => ({
     ...work,
     company: `第${i + 1}家公司`,
-    info: `<p>${resumeSentence}，带领团队完成重要项目的交付。</p><p>推动组件库建设。</p>`,
+    info: `<p>${sentence}，带领团队完成重要项目的交付。</p><p>推动组件库建设。</p>`,
   }))
   return saveDocument(request, template, content)
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type APIRequestContext } from '@playwright/test'
 import {
   catalogueItem,
   exportDocument,
@@ -83,6 +83,74 @@ test.describe('export service', () => {
     )
     expect(pdf.pages).toBe(pictures.data.download_url_list.length)
     expect(pdf.text).toContain('第60段')
+  })
+
+  test.describe('one document never shows through into the next', () => {
+    const first = { name: '甲一号', sentence: '甲方独有的经历描述' }
+    const second = { name: '乙二号', sentence: '乙方独有的经历描述' }
+
+    const pdfOf = async (request: APIRequestContext, processId: string) => {
+      const reply = await exportDocument(request, processId, 'pdf')
+      expect(reply.result).toBe(0)
+      return readPdf(await (await request.get(new URL(reply.data.download_url).pathname)).body())
+    }
+
+    for (const order of ['one after the other', 'both at once'] as const) {
+      test(`exporting a three-page A and a one-page B ${order}`, async ({ request }) => {
+        const a = await savedResume(request, 3, first)
+        const b = await savedResume(request, 1, second)
+        const [pdfA, pdfB, pdfB2] =
+          order === 'both at once'
+            ? await Promise.all([pdfOf(request, a), pdfOf(request, b), pdfOf(request, b)])
+            : [await pdfOf(request, a), await pdfOf(request, b), await pdfOf(request, b)]
+        for (const pdf of [pdfB, pdfB2]) {
+          expect(pdf.pages).toBe(1)
+          expect(pdf.text.replace(/\s+/g, '')).toContain(second.name)
+          expect(pdf.text).toContain(second.sentence)
+          expect(pdf.text.replace(/\s+/g, '')).not.toContain(first.name)
+          expect(pdf.text).not.toContain(first.sentence)
+        }
+        expect(pdfA.pages).toBe(3)
+        expect(pdfA.text).not.toContain(second.sentence)
+        // and back to A, then pictures of B
+        expect((await pdfOf(request, a)).text).not.toContain(second.sentence)
+        expect((await exportDocument(request, b, 'png')).data.download_url_list).toHaveLength(1)
+      })
+    }
+  })
+
+  test.describe('a picture that does not load is left out and the export goes on', () => {
+    const pictures: [string, (processId: string) => string][] = [
+      ['a missing stored picture', () => '/storage/upload/head/000000000000000000000000.png'],
+      ['a picture on another host', () => 'https://example.invalid/avatar.png'],
+      [
+        'the export call of the document itself',
+        (id) => `/caller?c=process&a=download&process_id=${id}&ext=jpeg`,
+      ],
+    ]
+    for (const [name, avatar] of pictures) {
+      test(`an avatar at ${name}`, async ({ request }) => {
+        const processId = await savedResume(request, 1)
+        const item = (
+          await (await request.post('/caller?c=process&a=lists', { data: { process_id: processId } })).json()
+        ).data.list[0]
+        item.content_params.user.avatar = avatar(processId)
+        await request.post('/caller?c=process&a=save', {
+          data: {
+            process_id: processId,
+            template_params: item.template_params,
+            content_params: item.content_params,
+          },
+        })
+        for (const ext of ['pdf', 'png']) {
+          const reply = await exportDocument(request, processId, ext)
+          expect(reply.result).toBe(0)
+        }
+        const pdf = await exportDocument(request, processId, 'pdf')
+        const text = readPdf(await (await request.get(new URL(pdf.data.download_url).pathname)).body()).text
+        expect(text.replace(/\s+/g, '')).toContain(resumeName)
+      })
+    }
   })
 
   test.describe('fails with a business error and no file', () => {

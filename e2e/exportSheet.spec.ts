@@ -76,7 +76,10 @@ test.describe('browser export sheet', () => {
     ['a business error', { json: { result: 5101, data: null, msg: '文件生成失败，请稍后再试' } }],
     ['a failed transport', 'abort'],
   ] as const) {
-    test(`${failure} closes the loading toast and opens nothing`, async ({ page, request }) => {
+    test(`${failure} puts "导出失败，请重试" in place of the loading toast and opens nothing`, async ({
+      page,
+      request,
+    }) => {
       await openSaved(page, await savedResume(request, 1))
       let release!: () => void
       const held = new Promise<void>((resolve) => (release = resolve))
@@ -91,6 +94,7 @@ test.describe('browser export sheet', () => {
       await expect(loadingToast(page)).toContainText('正在生成文件...')
       release()
       await expect(loadingToast(page)).toBeHidden()
+      await expect(page.locator('.van-toast', { hasText: '导出失败，请重试' })).toBeVisible()
       await expect(page.locator('.export-preview .van-image')).toHaveCount(0)
       await expect(pdfSheet(page)).toBeHidden()
       await expect(page.locator('.van-toast--success')).toHaveCount(0)
@@ -99,4 +103,13 @@ test.describe('browser export sheet', () => {
       await expect(choice(page, 'png')).toBeVisible()
     })
   }
+
+  test('a failed save before the first export says so and leaves the sheet closed', async ({ page }) => {
+    await page.goto('/#/document/info?id=1')
+    await expect(page.locator('.template-document [data-module-type="user"]')).toBeVisible()
+    await page.route('**/caller?c=process&a=save*', (route) => route.abort())
+    await exportButton(page).click()
+    await expect(page.locator('.van-toast', { hasText: '导出失败，请重试' })).toBeVisible()
+    await expect(choice(page, 'pdf')).toBeHidden()
+  })
 })

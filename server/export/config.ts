@@ -7,6 +7,12 @@ export interface ExportConfig {
   timeoutMs: number
   /** Pages open at once in the one browser. */
   maxPages: number
+  /** Exports that may wait for a page; one more gets the busy error. */
+  maxWaiting: number
+  /** How long an exported file can be fetched; then it is removed. */
+  fileLifetimeMs: number
+  /** Boot the render pages when the server starts listening, so the first export finds them ready. */
+  warm: boolean
   /** "0" keeps the placeholder catalogue pictures. */
   thumbnails: boolean
 }
@@ -22,6 +28,9 @@ export function loadExportConfig(env: NodeJS.ProcessEnv = process.env): ExportCo
     chromiumArgs: chromiumArgs(),
     timeoutMs: positiveInt(env.PELMORA_EXPORT_TIMEOUT_MS, 45_000),
     maxPages: positiveInt(env.PELMORA_EXPORT_PAGES, 2),
+    maxWaiting: positiveInt(env.PELMORA_EXPORT_QUEUE, 32),
+    fileLifetimeMs: positiveInt(env.PELMORA_EXPORT_FILE_TTL_MS, 24 * 3600_000),
+    warm: env.PELMORA_EXPORT_WARM !== '0',
     thumbnails: env.PELMORA_THUMBNAILS !== '0',
   }
 }

@@ -5,8 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   attachmentHeader,
   cleanDownloadName,
+  exportFileAt,
+  isExpired,
   isExportFileName,
+  madeAt,
   newBaseName,
+  openExportFile,
+  removeExpired,
   resolveExportFile,
   writeExportFiles,
 } from './files.ts'
@@ -62,6 +67,63 @@ describe('resolveExportFile', () => {
   })
 })
 
+describe('file lifetime', () => {
+  const day = 24 * 3600_000
+  const made = new Date(2026, 0, 10, 8, 0, 0).getTime()
+  const name = `${newBaseName(new Date(made))}.pdf`
+
+  it.each([
+    ['just made', name, made, false],
+    ['a second short of its lifetime', name, made + day - 1000, false],
+    ['past its lifetime', name, made + day + 1000, true],
+    ['a name without a time (never expires by name)', 'cv_a1.pdf', made + 10 * day, false],
+  ])('%s: expired %s', (_case, file, now, expired) => {
+    expect(isExpired(file, now, day)).toBe(expired)
+  })
+
+  it('removes expired files and stale partial writes, and keeps the rest', () => {
+    const fresh = `${newBaseName(new Date(made + day))}.png`
+    fs.writeFileSync(path.join(dir, name), 'old')
+    fs.writeFileSync(path.join(dir, fresh), 'new')
+    fs.writeFileSync(path.join(dir, 'half.pdf.part'), 'x')
+    const long = new Date(made - day)
+    fs.utimesSync(path.join(dir, 'half.pdf.part'), long, long)
+    removeExpired(dir, made + day + 2000, day)
+    expect(fs.readdirSync(dir).sort()).toEqual([fresh, 'cv_a1.pdf', 'link.pdf'].sort())
+  })
+})
+
+describe('exportFileAt', () => {
+  it('serves a regular file of the folder and reads what it checked', async () => {
+    const found = exportFileAt(dir, 'cv_a1.pdf')!
+    const chunks: Buffer[] = []
+    for await (const chunk of openExportFile(found)!) chunks.push(chunk as Buffer)
+    expect(Buffer.concat(chunks).toString()).toBe('pdf')
+  })
+
+  it.each([
+    [
+      'a link out of the folder',
+      () => fs.symlinkSync(path.join(root, 'secret.pdf'), path.join(dir, 'out.pdf')),
+    ],
+    [
+      'a link to a file of the folder',
+      () => fs.symlinkSync(path.join(dir, 'cv_a1.pdf'), path.join(dir, 'out.pdf')),
+    ],
+    ['a folder', () => fs.mkdirSync(path.join(dir, 'out.pdf'))],
+  ])('refuses %s', (_case, make) => {
+    make()
+    expect(exportFileAt(dir, 'out.pdf')).toBeUndefined()
+  })
+
+  it('does not follow a link put in place of a checked file', () => {
+    const found = exportFileAt(dir, 'cv_a1.pdf')!
+    fs.rmSync(found.file)
+    fs.symlinkSync(path.join(root, 'secret.pdf'), found.file)
+    expect(openExportFile(found)).toBeUndefined()
+  })
+})
+
 describe('writeExportFiles', () => {
   it('writes every file under its name', () => {
     const names = writeExportFiles(dir, [
@@ -86,11 +148,16 @@ describe('writeExportFiles', () => {
 })
 
 describe('file names', () => {
-  it('hands out names the browser sheet can propose', () => {
-    const base = newBaseName()
-    expect(base).toMatch(/^[A-Za-z0-9_]+$/)
-    expect(isExportFileName(`${base}.pdf`)).toBe(true)
-    expect(newBaseName()).not.toBe(base)
+  it('hands out unguessable names the browser sheet can propose, with the time they were made', () => {
+    const made = new Date(2026, 11, 26, 9, 30, 15)
+    const base = newBaseName(made)
+    expect(base).toMatch(/^resume_20261226093015_[A-Za-z0-9]{22}$/)
+    expect(isExportFileName(`${base}_13.jpeg`)).toBe(true)
+    expect(madeAt(`${base}.pdf`)).toBe(made.getTime())
+    // 22 letters and digits from 16 random bytes: no two of many repeat, the digits vary
+    const randoms = Array.from({ length: 2000 }, () => newBaseName(made).slice(-22))
+    expect(new Set(randoms).size).toBe(randoms.length)
+    for (const at of [5, 12, 21]) expect(new Set(randoms.map((r) => r[at])).size).toBeGreaterThan(30)
   })
 
   it.each([

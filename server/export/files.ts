@@ -20,14 +20,49 @@ export function isExportFileName(name: string): boolean {
   return fileNamePattern.test(name)
 }
 
-function day(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function stamp(date: Date): string {
+  return (
+    `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}` +
+    `${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}`
+  )
 }
 
-/** A fresh base name such as resume_20261226_3fa9c2d1, short enough to read in the name field. */
+const base62 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
+
+/** 128 random bits in letters and digits (22 characters). */
+function randomPart(): string {
+  let value = BigInt(`0x${crypto.randomBytes(16).toString('hex')}`)
+  let text = ''
+  for (let i = 0; i < 22; i++) {
+    text = base62[Number(value % 62n)] + text
+    value /= 62n
+  }
+  return text
+}
+
+/**
+ * A fresh base name such as resume_20261226093015_<22 letters and digits>: unguessable, and the time it
+ * was made is in the name, so an address can be told expired even after its file has been removed.
+ */
 export function newBaseName(now = new Date()): string {
-  return `resume_${day(now)}_${crypto.randomBytes(4).toString('hex')}`
+  return `resume_${stamp(now)}_${randomPart()}`
+}
+
+/** When the file of a handed-out name was made (local time, to the second), if the name says. */
+export function madeAt(name: string): number | undefined {
+  const match = /^resume_(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})_/.exec(name)
+  if (!match) return undefined
+  const [y, mo, d, h, mi, sec] = match.slice(1).map(Number)
+  const time = new Date(y, mo - 1, d, h, mi, sec).getTime()
+  return Number.isNaN(time) ? undefined : time
+}
+
+/** A handed-out file lives for `lifetimeMs` from the second in its name. */
+export function isExpired(name: string, now: number, lifetimeMs: number): boolean {
+  const made = madeAt(name)
+  return made !== undefined && now - made >= lifetimeMs + 1000
 }
 
 /** Writes every file or none: a failure part-way removes what was already written. */
@@ -51,15 +86,42 @@ export function writeExportFiles(dir: string, files: { name: string; data: Buffe
   return written
 }
 
+export interface ExportFile {
+  file: string
+  name: string
+  ext: FileExt
+}
+
+/** A regular file of the output folder under a name it hands out; never a link, never a folder. */
+export function exportFileAt(dir: string, name: string): ExportFile | undefined {
+  if (!isExportFileName(name)) return undefined
+  try {
+    const file = path.join(fs.realpathSync(dir), name)
+    if (!fs.lstatSync(file).isFile()) return undefined
+    return { file, name, ext: name.slice(name.lastIndexOf('.') + 1) as FileExt }
+  } catch {
+    return undefined
+  }
+}
+
 /**
- * The file of the output folder that an address names, or undefined. Only addresses of this server's file
- * route count (a path, or a full address of the same host); the name must be one this folder hands out.
+ * Opens a file found by `exportFileAt` without following a link put in its place since: the stream
+ * reads what was checked.
  */
-export function resolveExportFile(
-  dir: string,
-  src: string,
-  ownHost: string,
-): { file: string; name: string; ext: FileExt } | undefined {
+export function openExportFile(found: ExportFile): fs.ReadStream | undefined {
+  let fd: number | undefined
+  try {
+    fd = fs.openSync(found.file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW)
+    if (!fs.fstatSync(fd).isFile()) throw new Error('not a regular file')
+    return fs.createReadStream('', { fd })
+  } catch {
+    if (fd !== undefined) fs.closeSync(fd)
+    return undefined
+  }
+}
+
+/** The name of this server's file route that an address names (a path, or a full address of this host). */
+export function exportNameOf(src: string, ownHost: string): string | undefined {
   let url: URL
   let own: URL
   try {
@@ -74,17 +136,39 @@ export function resolveExportFile(
   if (!(url.protocol === 'http:' ? sameHost : sameHostTls)) return undefined
   if (!url.pathname.startsWith(exportFilesPrefix)) return undefined
   const name = url.pathname.slice(exportFilesPrefix.length)
-  if (!isExportFileName(name)) return undefined
-  const file = path.join(dir, name)
-  let real: string
+  return isExportFileName(name) ? name : undefined
+}
+
+/** The file of the output folder that an address names, or undefined. */
+export function resolveExportFile(dir: string, src: string, ownHost: string): ExportFile | undefined {
+  const name = exportNameOf(src, ownHost)
+  return name === undefined ? undefined : exportFileAt(dir, name)
+}
+
+/** Removes the files whose time is up, and writes that never finished. */
+export function removeExpired(dir: string, now: number, lifetimeMs: number): number {
+  let removed = 0
+  let names: string[]
   try {
-    real = fs.realpathSync(file)
-    if (!fs.statSync(real).isFile()) return undefined
+    names = fs.readdirSync(dir)
   } catch {
-    return undefined
+    return 0
   }
-  if (path.dirname(real) !== fs.realpathSync(dir)) return undefined
-  return { file: real, name, ext: name.slice(name.lastIndexOf('.') + 1) as FileExt }
+  for (const name of names) {
+    const file = path.join(dir, name)
+    try {
+      const stat = fs.lstatSync(file)
+      const handedOut = isExportFileName(name)
+      const old = now - stat.mtimeMs >= lifetimeMs
+      if ((handedOut && isExpired(name, now, lifetimeMs)) || (old && (handedOut || name.endsWith('.part')))) {
+        fs.rmSync(file, { force: true })
+        removed++
+      }
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return removed
 }
 
 /** The typed download name, made safe for a header: no path parts, no control characters. */

@@ -1,4 +1,6 @@
 import fs from 'node:fs'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -7,9 +9,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callerPlugin } from '../caller.ts'
 import { repositoriesPlugin } from '../repositories/index.ts'
 import { multipartBody } from '../../test-support/testServer.ts'
-import { ExportResult, exportPlugin, listeningOrigin } from './plugin.ts'
-import { ExportTimeoutError } from './queue.ts'
-import { RenderFailedError, type Renderer, type RenderOptions, type RenderTarget } from './renderer.ts'
+import { newBaseName } from './files.ts'
+import { ExportResult, exportPlugin, listeningOrigin, type ExportPluginOptions } from './plugin.ts'
+import { createTaskQueue, ExportTimeoutError } from './queue.ts'
+import {
+  RenderFailedError,
+  type Rendered,
+  type Renderer,
+  type RenderOptions,
+  type RenderTarget,
+} from './renderer.ts'
 
 const png = (n: number) => Buffer.from(`png-${n}`)
 
@@ -32,7 +41,7 @@ function fakeRenderer(outcome: (target: RenderTarget, options: RenderOptions) =>
 let dataDir: string
 let app: FastifyInstance
 
-async function buildExportApp(renderer: Renderer) {
+async function buildExportApp(renderer: Renderer, extra: Partial<ExportPluginOptions> = {}) {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-export-app-'))
   fs.mkdirSync(path.join(dataDir, 'web'))
   app = Fastify()
@@ -43,7 +52,8 @@ async function buildExportApp(renderer: Renderer) {
     dataDir,
     webDir: path.join(dataDir, 'web'),
     renderer,
-    config: { thumbnails: false },
+    ...extra,
+    config: { thumbnails: false, ...extra.config },
   })
   await app.ready()
   return app
@@ -91,7 +101,7 @@ describe('process.download', () => {
       const processId = saveDocument()
       const reply = await download({ ext, process_id: processId })
       expect(reply.result).toBe(0)
-      expect(renderer.calls).toEqual([[{ processId }, { ext, scale: 2 }]])
+      expect(renderer.calls).toEqual([[{ processId }, { ext, scale: 2, cancel: expect.any(AbortSignal) }]])
       const urls: string[] = reply.data.download_url_list
       expect(urls).toHaveLength(3)
       for (const [index, url] of urls.entries()) {
@@ -199,6 +209,227 @@ describe('listeningOrigin', () => {
     [null, undefined],
   ])('opens the app where the server listens: %j', (address, origin) => {
     expect(listeningOrigin(address)).toBe(origin)
+  })
+})
+
+function deferred() {
+  let resolve!: () => void
+  const promise = new Promise<void>((res) => (resolve = res))
+  return { promise, resolve }
+}
+
+/** A stand-in on the real queue: each render holds its page until the test lets it go. */
+function queuedRenderer(slots: number, maxWaiting: number) {
+  const queue = createTaskQueue(slots, { maxWaiting })
+  const held: (() => void)[] = []
+  const drawn: string[] = []
+  return {
+    queue,
+    drawn,
+    release: () => held.shift()?.(),
+    render(target: RenderTarget, options: RenderOptions): Promise<Rendered> {
+      return queue.run(
+        async () => {
+          const gate = deferred()
+          held.push(gate.resolve)
+          drawn.push('processId' in target ? target.processId : target.docId)
+          await gate.promise
+          return { kind: 'pictures', pictures: [png(1)] } satisfies Rendered
+        },
+        60_000,
+        { priority: options.priority, cancel: options.cancel },
+      )
+    },
+    close: async () => undefined,
+  }
+}
+
+async function startDownload(processId: string, ext = 'png') {
+  const { payload, headers } = multipartBody(Object.entries({ ext, process_id: processId }))
+  return app.inject({ method: 'POST', url: '/caller?c=process&a=download', payload, headers })
+}
+
+describe('process.download under load', () => {
+  it.each([
+    ['a second export already waits', 'export', ExportResult.busy],
+    ['only a catalogue picture waits', 'picture', 0],
+  ])(
+    'with one slot and room for one waiting, a third request when %s answers %s',
+    async (_c, waiting, result) => {
+      const renderer = queuedRenderer(1, 1)
+      await buildExportApp(renderer)
+      const running = startDownload(saveDocument())
+      await vi.waitFor(() => expect(renderer.drawn).toHaveLength(1))
+      const second =
+        waiting === 'export'
+          ? startDownload(saveDocument())
+          : renderer.render({ docId: '1' }, { ext: 'jpeg', priority: 'low' })
+      await vi.waitFor(() => expect(renderer.queue.waiting).toBe(1))
+      const third = startDownload(saveDocument())
+      if (result) {
+        expect((await third).json()).toMatchObject({ result, data: null, msg: '导出人数较多，请稍后再试' })
+      }
+      const renders = result ? 2 : 3
+      for (let started = 1; started <= renders; started++) {
+        await vi.waitFor(() => expect(renderer.drawn).toHaveLength(started))
+        renderer.release()
+      }
+      await Promise.all([running, second])
+      if (!result) expect((await third).json().result).toBe(0)
+    },
+  )
+
+  it.each([
+    ['goes while the render waits', true, ['first']],
+    ['stays', false, ['first', 'second']],
+  ])('when the requester %s, the queued render is drawn or dropped', async (_c, leaves, drawn) => {
+    const renderer = queuedRenderer(1, 8)
+    await buildExportApp(renderer)
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    const ids = { first: saveDocument(), second: saveDocument() }
+    const running = startDownload(ids.first)
+    await vi.waitFor(() => expect(renderer.drawn).toHaveLength(1))
+
+    const { payload, headers } = multipartBody(Object.entries({ ext: 'png', process_id: ids.second }))
+    const client = http.request({
+      port: (app.server.address() as AddressInfo).port,
+      method: 'POST',
+      path: '/caller?c=process&a=download',
+      headers,
+    })
+    const answered = new Promise<number>((resolve) => {
+      client.on('response', (response) => {
+        let body = ''
+        response.on('data', (chunk) => (body += chunk))
+        response.on('end', () => resolve(JSON.parse(body).result))
+      })
+      client.on('error', () => resolve(-1))
+    })
+    client.end(payload)
+    await vi.waitFor(() => expect(renderer.queue.waiting).toBe(1))
+    if (leaves) {
+      client.destroy()
+      await vi.waitFor(() => expect(renderer.queue.waiting).toBe(0))
+    }
+    renderer.release()
+    await running
+    if (!leaves) {
+      await vi.waitFor(() => expect(renderer.drawn).toHaveLength(2))
+      renderer.release()
+    }
+    expect(await answered).toBe(leaves ? -1 : 0)
+    const names = { [ids.first]: 'first', [ids.second]: 'second' }
+    expect(renderer.drawn.map((id) => names[id])).toEqual(drawn)
+  })
+
+  it.each([
+    ['the same version in the same format', 'png', false, 1],
+    ['another format', 'pdf', false, 2],
+    ['a version saved in between', 'png', true, 2],
+  ])('requests at once for %s share %s render(s)', async (_c, ext, saveBetween, renders) => {
+    const renderer = queuedRenderer(2, 8)
+    await buildExportApp(renderer)
+    const processId = saveDocument()
+    // The handler looks the document up right before it joins or starts a render.
+    const lookUps = vi.spyOn(app.repos.processes, 'find')
+    const first = startDownload(processId)
+    await vi.waitFor(() => expect(renderer.drawn).toHaveLength(1))
+    if (saveBetween) {
+      const row = app.repos.processes.find(processId)!
+      app.repos.processes.update(row, {
+        userid: null,
+        list_type: row.list_type,
+        template_params: JSON.parse(row.template_params),
+        content_params: { user: { name: '王芳' } },
+      })
+    }
+    const second = startDownload(processId, ext)
+    await vi.waitFor(() => expect(lookUps).toHaveBeenCalledTimes(saveBetween ? 3 : 2))
+    if (renders === 2) await vi.waitFor(() => expect(renderer.drawn).toHaveLength(2))
+    renderer.release()
+    renderer.release()
+    const [a, b] = (await Promise.all([first, second])).map((response) => response.json())
+    expect(renderer.drawn).toHaveLength(renders)
+    expect(a.result).toBe(0)
+    expect(b.result).toBe(0)
+    if (renders === 1) expect(b.data).toEqual(a.data)
+    else expect(b.data).not.toEqual(a.data)
+  })
+})
+
+describe('exported files', () => {
+  const day = 24 * 3600_000
+  let clock: number
+  let pdfUrl: string
+
+  beforeEach(async () => {
+    clock = Date.now()
+    await buildExportApp(
+      fakeRenderer(() => ({ kind: 'pdf', pdf: Buffer.from('%PDF-1.4 resume') })),
+      { now: () => clock },
+    )
+    pdfUrl = (await download({ ext: 'pdf', process_id: saveDocument() })).data.download_url
+  })
+
+  const fetchFile = async (route: string, url: string) => {
+    const response =
+      route === 'file route'
+        ? await app.inject({ url: new URL(url).pathname })
+        : await app.inject({ url: '/caller', query: { c: 'process', a: 'downsrc', src: url, name: 'cv' } })
+    return { body: response.body, json: () => response.json() as { result: number; msg: string } }
+  }
+
+  it.each([
+    ['file route', 3600_000, true],
+    ['file route', day + 2000, false],
+    ['downsrc', 3600_000, true],
+    ['downsrc', day + 2000, false],
+  ])(
+    'the %s, %d ms after the export, serves the file or answers "文件已过期"',
+    async (route, after, served) => {
+      clock += after
+      const answer = await fetchFile(route, pdfUrl)
+      if (served) expect(answer.body).toBe('%PDF-1.4 resume')
+      else {
+        expect(answer.json()).toMatchObject({ result: 3004, msg: '文件已过期' })
+        expect(outputFiles()).toEqual([])
+      }
+    },
+  )
+
+  it('removes expired files by itself when the server starts', async () => {
+    const dir = dataDir
+    await app.close()
+    clock += day + 2000
+    app = Fastify()
+    await app.register(fastifyMultipart)
+    await app.register(repositoriesPlugin, { dbPath: ':memory:', seed: () => undefined })
+    await app.register(callerPlugin, { maxFileBytes: 1024 })
+    await app.register(exportPlugin, {
+      dataDir: dir,
+      webDir: path.join(dir, 'web'),
+      renderer: fakeRenderer(() => new Error('unused')),
+      now: () => clock,
+      config: { thumbnails: false },
+    })
+    await app.ready()
+    expect(fs.readdirSync(path.join(dir, 'export'))).toEqual([])
+  })
+
+  it.each([
+    ['out of the folder', () => path.join(dataDir, 'secret.pdf')],
+    ['to an exported file', () => path.join(dataDir, 'export', new URL(pdfUrl).pathname.split('/').pop()!)],
+  ])('does not serve a link %s by either route', async (_c, target) => {
+    fs.writeFileSync(path.join(dataDir, 'secret.pdf'), 'not for download')
+    const name = `${newBaseName()}.pdf`
+    fs.symlinkSync(target(), path.join(dataDir, 'export', name))
+    const linked = pdfUrl.replace(/[^/]+\.pdf$/, name)
+    for (const route of ['file route', 'downsrc']) {
+      const answer = await fetchFile(route, linked)
+      expect(answer.body).not.toContain('not for download')
+      expect(answer.body).not.toContain('%PDF')
+      expect(answer.json()).toMatchObject({ result: 3004 })
+    }
   })
 })
 

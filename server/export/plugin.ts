@@ -1,9 +1,10 @@
 // process.download renders a saved document through the browser; process.downsrc and /export/files/ serve
-// the results, from the output folder only.
+// the results, from the output folder only, for as long as they live.
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
 import { BusinessError, RawAnswer, ResultCode } from '../caller.ts'
 import { optionalUser, sessionFields } from '../session.ts'
@@ -14,22 +15,32 @@ import {
   attachmentHeader,
   cleanDownloadName,
   contentTypes,
+  exportFileAt,
   exportFilesPrefix,
-  isExportFileName,
+  exportNameOf,
+  isExpired,
   newBaseName,
-  resolveExportFile,
+  openExportFile,
+  removeExpired,
   writeExportFiles,
+  type ExportFile,
   type FileExt,
 } from './files.ts'
-import { ExportTimeoutError } from './queue.ts'
-import { createBrowserRenderer, RenderFailedError, type Renderer } from './renderer.ts'
+import { ExportBusyError, ExportCancelledError, ExportTimeoutError } from './queue.ts'
+import { createBrowserRenderer, RenderFailedError, type Rendered, type Renderer } from './renderer.ts'
+import { createSharedRuns } from './sharedRuns.ts'
 import { createThumbnails, type Thumbnails } from './thumbnailDrawer.ts'
 
 export const ExportResult = {
   failed: 5101,
   timedOut: 5102,
   unavailable: 5103,
+  busy: 5104,
+  cancelled: 5105,
 } as const
+
+export const expiredMessage = '文件已过期'
+const missingMessage = '文件不存在或已过期'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,10 +56,36 @@ export interface ExportPluginOptions {
   config?: Partial<ExportConfig>
   /** Tests put a stand-in here; by default the one warm Chromium. */
   renderer?: Renderer
+  /** The clock of the files' lifetime (tests). */
+  now?: () => number
 }
 
 const idPattern = /^[A-Za-z0-9_-]{1,64}$/
 const exts: readonly FileExt[] = ['jpeg', 'png', 'pdf']
+
+/** Aborts when the client's connection closes before its answer: a queued render for it is dropped. */
+function requesterGone(request: FastifyRequest): { signal: AbortSignal; done: () => void } {
+  const controller = new AbortController()
+  const socket = request.raw.socket
+  const onClose = () => controller.abort()
+  socket?.once('close', onClose)
+  return { signal: controller.signal, done: () => socket?.off('close', onClose) }
+}
+
+/** One document version: a save changes the time, and the content tells apart two saves in one second. */
+function versionOf(row: { updated_time: string; template_params: string; content_params: string }) {
+  return crypto
+    .createHash('sha256')
+    .update(`${row.updated_time}\0${row.template_params}\0${row.content_params}`)
+    .digest('base64url')
+}
+
+function filesOf(rendered: Rendered, ext: FileExt) {
+  const base = newBaseName()
+  return rendered.kind === 'pdf'
+    ? [{ name: `${base}.pdf`, data: rendered.pdf }]
+    : rendered.pictures.map((data, index) => ({ name: `${base}_${index + 1}.${ext}`, data }))
+}
 
 /** The address the server's own browser opens: where this server listens, never what a request names. */
 export function listeningOrigin(address: AddressInfo | string | null): string | undefined {
@@ -64,6 +101,7 @@ export function listeningOrigin(address: AddressInfo | string | null): string | 
 
 async function exportService(app: FastifyInstance, options: ExportPluginOptions) {
   const config = { ...loadExportConfig(), ...options.config }
+  const now = options.now ?? Date.now
   const outputDir = path.join(options.dataDir, 'export')
   fs.mkdirSync(outputDir, { recursive: true })
   const webReady = () => fs.existsSync(path.join(options.webDir, 'index.html'))
@@ -75,10 +113,38 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
       origin: () => listeningOrigin(app.server.address()),
       timeoutMs: config.timeoutMs,
       maxPages: config.maxPages,
+      maxWaiting: config.maxWaiting,
       pageWidth: pageSizeA4.width,
+      pageHeight: pageSizeA4.height,
     })
-  app.addHook('onClose', async () => renderer.close())
   const { users, processes } = app.repos
+  const shared = createSharedRuns<string[]>()
+
+  // Expired files go in the background; the routes also refuse them on their own.
+  const sweep = () => removeExpired(outputDir, now(), config.fileLifetimeMs)
+  sweep()
+  const sweeper = setInterval(sweep, Math.min(config.fileLifetimeMs, 3600_000))
+  sweeper.unref()
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper)
+    await renderer.close()
+  })
+  if (config.warm && !options.renderer) {
+    app.addHook('onListen', async () => {
+      if (!webReady() || !renderer.warm) return
+      renderer.warm().catch((error: unknown) => app.log.warn({ err: error }, 'render pages not warmed'))
+    })
+  }
+
+  /** A file of the folder by its name: expired, missing, or found. */
+  function lookUp(name: string | undefined): ExportFile | typeof expiredMessage | undefined {
+    if (name === undefined) return undefined
+    if (isExpired(name, now(), config.fileLifetimeMs)) {
+      fs.rmSync(path.join(outputDir, name), { force: true })
+      return expiredMessage
+    }
+    return exportFileAt(outputDir, name)
+  }
 
   if (config.thumbnails) {
     app.decorate(
@@ -104,15 +170,31 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
       const ext = params.ext as FileExt
       if (!exts.includes(ext)) throw new BusinessError(ResultCode.badParams, '不支持的导出格式')
       const processId = params.process_id as string
-      if (!idPattern.test(processId) || !processes.find(processId))
-        throw new BusinessError(ResultCode.notFound, '简历不存在或已删除')
+      const row = idPattern.test(processId) ? processes.find(processId) : undefined
+      if (!row) throw new BusinessError(ResultCode.notFound, '简历不存在或已删除')
       if (!options.renderer && !webReady())
         throw new BusinessError(ExportResult.unavailable, '导出服务暂不可用')
 
-      let rendered
+      // The same version in the same format while its render is under way: one render for all of them.
+      const key = JSON.stringify([processId, versionOf(row), ext])
+      const gone = requesterGone(request)
+      let names: string[]
       try {
-        rendered = await renderer.render({ processId }, { ext, scale: 2 })
+        names = await shared.run(key, gone.signal, async (cancel) =>
+          writeExportFiles(
+            outputDir,
+            filesOf(await renderer.render({ processId }, { ext, scale: 2, cancel }), ext),
+          ),
+        )
       } catch (error) {
+        if (error instanceof ExportBusyError) {
+          request.log.warn({ processId }, 'export queue full')
+          throw new BusinessError(ExportResult.busy, '导出人数较多，请稍后再试')
+        }
+        if (error instanceof ExportCancelledError) {
+          request.log.info({ processId }, 'export dropped, its requester has gone')
+          throw new BusinessError(ExportResult.cancelled, '导出已取消')
+        }
         if (error instanceof ExportTimeoutError) {
           request.log.warn({ processId }, 'export timed out')
           throw new BusinessError(ExportResult.timedOut, '文件生成超时，请稍后再试')
@@ -123,24 +205,22 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
           request.log.error(error)
         }
         throw new BusinessError(ExportResult.failed, '文件生成失败，请稍后再试')
+      } finally {
+        gone.done()
       }
 
-      const base = newBaseName()
-      const files =
-        rendered.kind === 'pdf'
-          ? [{ name: `${base}.pdf`, data: rendered.pdf }]
-          : rendered.pictures.map((data, index) => ({ name: `${base}_${index + 1}.${ext}`, data }))
-      const names = writeExportFiles(outputDir, files)
       const urls = names.map((name) => `${publicOrigin(request)}${exportFilesPrefix}${name}`)
-      return rendered.kind === 'pdf' ? { download_url: urls[0] } : { download_url_list: urls }
+      return ext === 'pdf' ? { download_url: urls[0] } : { download_url_list: urls }
     },
   })
 
   app.addCallerAction('process', 'downsrc', {
     fields: { src: { type: 'text', required: true, max: 2000 }, name: { type: 'text', max: 200 } },
     handle({ params, request }) {
-      const found = resolveExportFile(outputDir, params.src as string, request.host)
-      if (!found) throw new BusinessError(ResultCode.notFound, '文件不存在或已过期')
+      const found = lookUp(exportNameOf(params.src as string, request.host))
+      if (found === expiredMessage) throw new BusinessError(ResultCode.notFound, expiredMessage)
+      const stream = found && openExportFile(found)
+      if (!found || !stream) throw new BusinessError(ResultCode.notFound, missingMessage)
       const typed = cleanDownloadName(params.name)
       const base = typed || found.name.slice(0, found.name.lastIndexOf('.'))
       const fileName = `${base}.${found.ext}`
@@ -149,7 +229,7 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
           .type(contentTypes[found.ext])
           .header('Content-Disposition', attachmentHeader(fileName))
           .header('Cache-Control', 'no-store')
-          .send(fs.createReadStream(found.file)),
+          .send(stream),
       )
     },
   })
@@ -166,15 +246,15 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
       },
     },
     async (request, reply) => {
-      const name = (request.params as { file: string }).file
-      const file = path.join(outputDir, name)
-      if (!isExportFileName(name) || !fs.existsSync(file))
-        return reply.code(404).send({ result: ResultCode.notFound, data: null, msg: '文件不存在或已过期' })
-      const ext = name.slice(name.lastIndexOf('.') + 1) as FileExt
+      const notFound = (msg: string) => reply.code(404).send({ result: ResultCode.notFound, data: null, msg })
+      const found = lookUp((request.params as { file: string }).file)
+      if (found === expiredMessage) return notFound(expiredMessage)
+      const stream = found && openExportFile(found)
+      if (!found || !stream) return notFound(missingMessage)
       return reply
-        .type(contentTypes[ext])
+        .type(contentTypes[found.ext])
         .header('Cache-Control', 'private, max-age=86400')
-        .send(fs.createReadStream(file))
+        .send(stream)
     },
   )
 }

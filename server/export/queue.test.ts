@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTaskQueue, ExportTimeoutError } from './queue.ts'
+import { createTaskQueue, ExportBusyError, ExportCancelledError, ExportTimeoutError } from './queue.ts'
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void
@@ -44,7 +44,7 @@ describe('task queue', () => {
     const first = deferred()
     const order: string[] = []
     const busy = queue.run(() => first.promise, 60_000)
-    const low = queue.run(async () => void order.push('picture'), 60_000, 'low')
+    const low = queue.run(async () => void order.push('picture'), 60_000, { priority: 'low' })
     const normal = queue.run(async () => void order.push('export'), 60_000)
     first.resolve()
     await Promise.all([busy, low, normal])
@@ -62,7 +62,7 @@ describe('task queue', () => {
           await gate.promise
         },
         60_000,
-        'low',
+        { priority: 'low' },
       ),
     )
     const exportDone = queue.run(async () => void started.push('export'), 60_000)
@@ -107,6 +107,52 @@ describe('task queue', () => {
     expect(nextStarted).toBe(false)
     letGo.resolve()
     await expect(next).resolves.toBe('next')
+  })
+
+  it('refuses an export beyond the waiting cap, never background work, and takes exports again later', async () => {
+    const queue = createTaskQueue(1, { maxWaiting: 2 })
+    const gate = deferred()
+    const running = queue.run(() => gate.promise, 60_000)
+    const queued = [queue.run(async () => 'a', 60_000), queue.run(async () => 'b', 60_000)]
+    await expect(queue.run(async () => 'c', 60_000)).rejects.toBeInstanceOf(ExportBusyError)
+    const picture = queue.run(async () => 'picture', 60_000, { priority: 'low' })
+    expect(queue.waiting).toBe(3)
+    gate.resolve()
+    await running
+    expect(await Promise.all([...queued, picture])).toEqual(['a', 'b', 'picture'])
+    await expect(queue.run(async () => 'd', 60_000)).resolves.toBe('d')
+  })
+
+  it.each([
+    ['while it waits', true],
+    ['before it is queued', false],
+  ])('drops a task whose requester has gone %s, and runs the next', async (_case, queuedFirst) => {
+    const queue = createTaskQueue(1)
+    const gate = deferred()
+    const running = queue.run(() => gate.promise, 60_000)
+    const gone = new AbortController()
+    if (!queuedFirst) gone.abort()
+    const task = vi.fn(async () => 'dropped')
+    const dropped = queue.run(task, 60_000, { cancel: gone.signal })
+    const next = queue.run(async () => 'next', 60_000)
+    gone.abort()
+    await expect(dropped).rejects.toBeInstanceOf(ExportCancelledError)
+    expect(queue.waiting).toBe(1)
+    gate.resolve()
+    await running
+    await expect(next).resolves.toBe('next')
+    expect(task).not.toHaveBeenCalled()
+  })
+
+  it('lets a started task finish when its requester goes', async () => {
+    const queue = createTaskQueue(1)
+    const gone = new AbortController()
+    const gate = deferred()
+    const running = queue.run(() => gate.promise.then(() => 'done'), 60_000, { cancel: gone.signal })
+    await flush()
+    gone.abort()
+    gate.resolve()
+    await expect(running).resolves.toBe('done')
   })
 
   it('refuses a queue without slots', () => {

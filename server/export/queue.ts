@@ -1,8 +1,29 @@
-// Exports share one browser: a bounded number of pages work at once, the rest wait their turn.
+// Exports share one browser: a bounded number of pages work at once, a bounded number wait their turn.
 export class ExportTimeoutError extends Error {
   constructor(readonly limitMs: number) {
     super(`export took longer than ${limitMs} ms`)
   }
+}
+
+/** More exports are waiting than the queue takes. */
+export class ExportBusyError extends Error {
+  constructor() {
+    super('export queue is full')
+  }
+}
+
+/** Whoever asked went away before the task had its turn. */
+export class ExportCancelledError extends Error {
+  constructor() {
+    super('export cancelled before it started')
+  }
+}
+
+export interface RunOptions {
+  /** Background work waits for every export and never counts against the cap. */
+  priority?: 'normal' | 'low'
+  /** Aborted when the requester has gone: a task still waiting is dropped. */
+  cancel?: AbortSignal
 }
 
 export interface TaskQueue {
@@ -10,9 +31,14 @@ export interface TaskQueue {
    * Runs the task once a slot is free. The limit counts from the start of the task; when it passes the
    * task's signal aborts (so it can close its page) and the call fails with an ExportTimeoutError.
    */
-  run<T>(task: (signal: AbortSignal) => Promise<T>, limitMs: number, priority?: 'normal' | 'low'): Promise<T>
+  run<T>(task: (signal: AbortSignal) => Promise<T>, limitMs: number, options?: RunOptions): Promise<T>
   readonly active: number
   readonly waiting: number
+}
+
+export interface QueueOptions {
+  /** Exports that may wait at once; one more is refused with an ExportBusyError. */
+  maxWaiting?: number
 }
 
 interface Waiter {
@@ -20,8 +46,9 @@ interface Waiter {
   priority: 'normal' | 'low'
 }
 
-export function createTaskQueue(slots: number): TaskQueue {
+export function createTaskQueue(slots: number, options: QueueOptions = {}): TaskQueue {
   if (!Number.isInteger(slots) || slots < 1) throw new Error('a queue needs at least one slot')
+  const maxWaiting = options.maxWaiting ?? Infinity
   let active = 0
   const waiting: Waiter[] = []
 
@@ -39,10 +66,22 @@ export function createTaskQueue(slots: number): TaskQueue {
   function run<T>(
     task: (signal: AbortSignal) => Promise<T>,
     limitMs: number,
-    priority: 'normal' | 'low' = 'normal',
+    { priority = 'normal', cancel }: RunOptions = {},
   ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
+      if (cancel?.aborted) return reject(new ExportCancelledError())
+      if (priority === 'normal' && active >= slots) {
+        const queued = waiting.filter((w) => w.priority === 'normal').length
+        if (queued >= maxWaiting) return reject(new ExportBusyError())
+      }
+      const onCancel = () => {
+        const index = waiting.indexOf(waiter)
+        if (index === -1) return
+        waiting.splice(index, 1)
+        reject(new ExportCancelledError())
+      }
       const start = () => {
+        cancel?.removeEventListener('abort', onCancel)
         const controller = new AbortController()
         let settled = false
         const finish = () => {
@@ -82,7 +121,9 @@ export function createTaskQueue(slots: number): TaskQueue {
             },
           )
       }
-      waiting.push({ start, priority })
+      const waiter: Waiter = { start, priority }
+      cancel?.addEventListener('abort', onCancel, { once: true })
+      waiting.push(waiter)
       next()
     })
   }

@@ -1,5 +1,8 @@
-// Draws the app's own render page in one warm Chromium and captures it page by page.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+// Draws the app's own render page in one warm Chromium and captures it page by page. The app stays booted
+// in a small pool of render pages; an export only loads its document into one of them.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import type { RenderAnswer } from '../../web/src/platform/pageGlobals.ts'
+import { isAllowedRequest } from './allowList.ts'
 import { createTaskQueue, type TaskQueue } from './queue.ts'
 
 export type ExportExt = 'jpeg' | 'png' | 'pdf'
@@ -11,16 +14,20 @@ export type Rendered = { kind: 'pictures'; pictures: Buffer[] } | { kind: 'pdf';
 
 export interface RenderOptions {
   ext: ExportExt
-  /** Device pixels per CSS pixel of the pictures. */
+  /** Device pixels per CSS pixel of the pictures: 1 or 2. */
   scale?: number
   /** Only the first page of the document itself, after any cover (catalogue pictures). */
   documentPageOnly?: boolean
-  /** Background work waits for every export. */
+  /** Background work waits for every export and is never refused. */
   priority?: 'normal' | 'low'
+  /** Aborted when nobody waits for the result any more: a render still queued is dropped. */
+  cancel?: AbortSignal
 }
 
 export interface Renderer {
   render(target: RenderTarget, options: RenderOptions): Promise<Rendered>
+  /** Starts the browser and boots the render pages ahead of the first export. */
+  warm?(): Promise<void>
   close(): Promise<void>
 }
 
@@ -33,42 +40,32 @@ export interface BrowserRendererOptions {
   /** The origin of the server that serves the app; read at each export (the port is known once listening). */
   origin: () => string | undefined
   timeoutMs: number
+  /** Render pages working at once. */
   maxPages: number
+  /** Exports that may wait for a page; beyond them the service is busy. */
+  maxWaiting?: number
   pageWidth: number
+  pageHeight: number
 }
 
-/** The address of the render page; ids are checked before, encoding keeps the query whole all the same. */
-export function renderPageUrl(origin: string, target: RenderTarget): string {
+/** The route of the render page for a target; ids are checked before, encoding keeps the query whole. */
+export function renderRoute(target: RenderTarget): string {
   const query =
     'processId' in target
       ? `process_id=${encodeURIComponent(target.processId)}`
       : `id=${encodeURIComponent(target.docId)}`
-  return `${origin}/#/document/puppeteer?${query}`
+  return `#/document/puppeteer?${query}`
 }
 
-// Only the app's origin and inline data: user content may point anywhere, the server's browser must not follow.
-export function isAllowedRequest(url: string, origin: string): boolean {
-  if (url.startsWith('data:') || url.startsWith('blob:')) return true
-  try {
-    return new URL(url).origin === new URL(origin).origin
-  } catch {
-    return false
-  }
+export function renderPageUrl(origin: string, target: RenderTarget): string {
+  return `${origin}/${renderRoute(target)}`
 }
 
-interface Layout {
-  top: number
-  left: number
-  width: number
-  height: number
-  pageHeight: number
-  /** Top of the document's first page (below a cover page). */
-  documentTop: number
-  drawn: boolean
-}
-
-const quietMs = 300
 const closeLimitMs = 5000
+// A page serves this many exports before a fresh one takes its place, so nothing builds up in it.
+const usesPerPage = 200
+// Device pixels of the pool's pages: pictures at scale 1 are captured from them at CSS size.
+const poolScale = 2
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -91,58 +88,37 @@ export function abortable<T>(signal: AbortSignal, promise: Promise<T>): Promise<
   })
 }
 
-/** Counts the page's requests from its first one, so a wait can tell when the network has settled. */
-function trackNetwork(page: Page) {
-  let inFlight = 0
-  let lastChange = Date.now()
-  const up = () => {
-    inFlight++
-    lastChange = Date.now()
-  }
-  const down = () => {
-    inFlight = Math.max(0, inFlight - 1)
-    lastChange = Date.now()
-  }
-  page.on('request', up)
-  page.on('requestfinished', down)
-  page.on('requestfailed', down)
-  return async function settled(signal: AbortSignal) {
-    while (!signal.aborted && (inFlight > 0 || Date.now() - lastChange < quietMs)) {
-      await delay(50)
-    }
-  }
+/** The pages to capture from an answer; throws when the page reported a failure or drew nothing. */
+export function pagesToCapture(
+  answer: RenderAnswer | null | undefined,
+  documentPageOnly = false,
+): { first: number; count: number; pageHeight: number } {
+  if (!answer || answer.state !== true)
+    throw new RenderFailedError(`render page failed: ${describe(answer?.error)}`)
+  const pages = Number(answer.pages)
+  const pageHeight = Number(answer.pageHeight)
+  if (!Number.isInteger(pages) || pages < 1 || !(pageHeight > 0))
+    throw new RenderFailedError('render page drew no document')
+  if (!documentPageOnly) return { first: 0, count: pages, pageHeight }
+  const first = Math.min(pages - 1, Math.max(0, Math.trunc(Number(answer.documentPage) || 0)))
+  return { first, count: 1, pageHeight }
 }
 
-async function drawnLayout(page: Page): Promise<Layout> {
-  return page.evaluate(() => {
-    const root = document.querySelector<HTMLElement>('[data-route="puppeteer"]')
-    const rect = root?.getBoundingClientRect()
-    const docPreview = root?.querySelector('[data-export="doc-preview"]')
-    // A resume counts as drawn once its template put a module on the page (a placeholder marks none).
-    const drawn = !!docPreview || !!root?.querySelector('.template-document [data-module-type]')
-    const documentBox = root?.querySelector('.template-document')?.getBoundingClientRect()
-    return {
-      top: (rect?.top ?? 0) + window.scrollY,
-      left: (rect?.left ?? 0) + window.scrollX,
-      width: rect?.width ?? 0,
-      height: rect?.height ?? 0,
-      pageHeight: Number(root?.dataset.pageHeight) || 0,
-      documentTop: (documentBox?.top ?? rect?.top ?? 0) + window.scrollY,
-      drawn,
-    }
-  })
-}
-
-export function pageCount(height: number, pageHeight: number): number {
-  if (!(pageHeight > 0) || !(height > 0)) return 0
-  // Sub-pixel rounding of scaled boxes must not add a sliver page; real content past a page edge does.
-  return Math.max(1, Math.ceil(height / pageHeight - 0.01))
+interface RenderSlot {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Pictures come straight from the compositor: no page preparation around each capture. */
+  cdp: CDPSession
+  uses: number
+  viewportHeight: number
 }
 
 export function createBrowserRenderer(options: BrowserRendererOptions): Renderer & { queue: TaskQueue } {
-  const queue = createTaskQueue(options.maxPages)
+  const queue = createTaskQueue(options.maxPages, { maxWaiting: options.maxWaiting })
   let browser: Promise<Browser> | undefined
   let closed = false
+  const idle: RenderSlot[] = []
 
   function warmBrowser(): Promise<Browser> {
     if (closed) return Promise.reject(new Error('export service closed'))
@@ -164,140 +140,173 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
     return browser
   }
 
-  async function capture(
-    context: BrowserContext,
-    target: RenderTarget,
-    opts: RenderOptions,
-    signal: AbortSignal,
-  ) {
-    const origin = options.origin()
-    if (!origin) throw new Error('the server does not listen yet')
-    await context.route('**/*', (route) =>
-      isAllowedRequest(route.request().url(), origin) ? route.continue() : route.abort('blockedbyclient'),
-    )
-    const page = await context.newPage()
-    const networkSettled = trackNetwork(page)
-    await page.goto(renderPageUrl(origin, target), { waitUntil: 'load' })
-    await page.waitForFunction(() => typeof window.getState === 'function')
-    // The page's own answer: a failed or empty load ends the export here.
-    const state = await page.evaluate(() => window.getState!())
-    if (!state || state.state !== true) {
-      throw new RenderFailedError(`render page failed: ${describe(state?.error)}`)
-    }
-    await networkSettled(signal)
-    await page.evaluate(async () => {
-      await document.fonts.ready
-      await Promise.all(
-        Array.from(document.images, (img) =>
-          img.complete ? undefined : img.decode().catch(() => undefined),
-        ),
-      )
-    })
-    try {
-      await page.waitForFunction(
-        () => {
-          const root = document.querySelector('[data-route="puppeteer"]')
-          return (
-            !!root?.querySelector('[data-export="doc-preview"]') ||
-            !!root?.querySelector('.template-document [data-module-type]')
-          )
-        },
-        undefined,
-        { timeout: 5000 },
-      )
-    } catch {
-      throw new RenderFailedError('render page drew no document')
-    }
-    // Two frames: size observers have reported and the boxes took their final heights.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    )
-    const layout = await drawnLayout(page)
-    const pages = pageCount(layout.height, layout.pageHeight)
-    if (!layout.drawn || pages === 0) throw new RenderFailedError('render page drew no document')
-    const count = opts.documentPageOnly ? 1 : pages
-    const firstTop = opts.documentPageOnly ? layout.documentTop : layout.top
-    if (opts.ext === 'pdf') {
-      const pdf = await page.pdf({
-        width: `${options.pageWidth}px`,
-        height: `${layout.pageHeight}px`,
-        margin: { top: '0', right: '0', bottom: '0', left: '0' },
-        printBackground: true,
-        pageRanges: `1-${count}`,
-      })
-      return { kind: 'pdf', pdf } as const
-    }
-    const pictures: Buffer[] = []
-    for (let index = 0; index < count; index++) {
-      pictures.push(
-        await page.screenshot({
-          type: opts.ext,
-          quality: opts.ext === 'jpeg' ? 90 : undefined,
-          fullPage: true,
-          clip: {
-            x: layout.left,
-            y: firstTop + index * layout.pageHeight,
-            width: options.pageWidth,
-            height: layout.pageHeight,
-          },
-        }),
-      )
-    }
-    return { kind: 'pictures', pictures } as const
-  }
-
-  // A browser that cannot even close a page is dropped; the next export starts a fresh one.
-  async function closeContext(b: Browser, context: BrowserContext) {
-    const closed = await Promise.race([
-      context.close().then(
+  // A page that cannot even close is dropped with its browser; the next export starts a fresh one.
+  async function discard(slot: RenderSlot) {
+    const done = await Promise.race([
+      slot.context.close().then(
         () => true,
         () => true,
       ),
       delay(closeLimitMs).then(() => false),
     ])
-    if (!closed) {
-      if (browser && (await browser.catch(() => undefined)) === b) browser = undefined
-      void b.close().catch(() => undefined)
+    if (!done) {
+      if (browser && (await browser.catch(() => undefined)) === slot.browser) browser = undefined
+      void slot.browser.close().catch(() => undefined)
     }
+  }
+
+  /** A fresh context with the app booted on the render route, ready for `getState`. */
+  async function openSlot(b: Browser, origin: string, signal?: AbortSignal): Promise<RenderSlot> {
+    const context = await b.newContext({
+      viewport: { width: options.pageWidth, height: options.pageHeight },
+      deviceScaleFactor: poolScale,
+    })
+    const slot: RenderSlot = {
+      browser: b,
+      context,
+      page: undefined!,
+      cdp: undefined!,
+      uses: 0,
+      viewportHeight: options.pageHeight,
+    }
+    try {
+      await context.route('**/*', (route) => {
+        const request = route.request()
+        return isAllowedRequest(request.url(), origin, request.method())
+          ? route.continue()
+          : route.abort('blockedbyclient')
+      })
+      slot.page = await context.newPage()
+      slot.cdp = await context.newCDPSession(slot.page)
+      const booting = (async () => {
+        await slot.page.goto(`${origin}/#/document/puppeteer`, { waitUntil: 'load' })
+        await slot.page.waitForFunction(() => typeof window.getState === 'function')
+      })()
+      await (signal ? abortable(signal, booting) : booting)
+      return slot
+    } catch (error) {
+      void discard(slot)
+      throw error
+    }
+  }
+
+  async function takeSlot(signal: AbortSignal): Promise<RenderSlot> {
+    const origin = options.origin()
+    if (!origin) throw new Error('the server does not listen yet')
+    const b = await abortable(signal, warmBrowser())
+    while (idle.length) {
+      const slot = idle.pop()!
+      if (slot.browser === b && !slot.page.isClosed()) return slot
+      void discard(slot)
+    }
+    return openSlot(b, origin, signal)
+  }
+
+  function giveBack(slot: RenderSlot) {
+    const spare = idle.length >= options.maxPages
+    if (closed || spare || slot.uses >= usesPerPage || slot.page.isClosed()) void discard(slot)
+    else idle.push(slot)
+  }
+
+  async function capture(slot: RenderSlot, target: RenderTarget, opts: RenderOptions) {
+    const { page } = slot
+    slot.uses++
+    // Setting the address and asking in one step: the page reads the new query from the address itself.
+    const answer = await page.evaluate(async (route) => {
+      if (window.location.hash !== route) window.location.hash = route
+      return window.getState!()
+    }, renderRoute(target))
+    const { first, count, pageHeight } = pagesToCapture(answer, opts.documentPageOnly)
+    if (opts.ext === 'pdf') {
+      const pdf = await page.pdf({
+        width: `${options.pageWidth}px`,
+        height: `${pageHeight}px`,
+        margin: { top: '0', right: '0', bottom: '0', left: '0' },
+        printBackground: true,
+        pageRanges: `${first + 1}-${first + count}`,
+      })
+      return { kind: 'pdf', pdf } as const
+    }
+    // One page of viewport, scrolled from page to page: the drawn document is laid out once and each
+    // picture is a capture of what is on screen.
+    if (slot.viewportHeight !== pageHeight) {
+      await page.setViewportSize({ width: options.pageWidth, height: pageHeight })
+      slot.viewportHeight = pageHeight
+    }
+    const pictures: Buffer[] = []
+    try {
+      for (let index = first; index < first + count; index++) {
+        const top = index * pageHeight
+        await page.evaluate((y) => window.scrollTo(0, y), top)
+        const shot = await slot.cdp.send('Page.captureScreenshot', {
+          format: opts.ext,
+          quality: opts.ext === 'jpeg' ? 90 : undefined,
+          // The fast encoder halves a picture's time for a somewhat larger file.
+          optimizeForSpeed: true,
+          clip: {
+            x: 0,
+            y: top,
+            width: options.pageWidth,
+            height: pageHeight,
+            scale: opts.scale ?? poolScale,
+          },
+        })
+        pictures.push(Buffer.from(shot.data, 'base64'))
+      }
+    } finally {
+      await page.evaluate(() => window.scrollTo(0, 0)).catch(() => undefined)
+    }
+    return { kind: 'pictures', pictures } as const
   }
 
   async function render(target: RenderTarget, opts: RenderOptions): Promise<Rendered> {
     return queue.run(
       async (signal) => {
-        const b = await abortable(signal, warmBrowser())
-        const opening = b.newContext({
-          viewport: { width: options.pageWidth, height: 1123 },
-          deviceScaleFactor: opts.scale ?? 2,
-        })
-        let context: BrowserContext
-        try {
-          context = await abortable(signal, opening)
-        } catch (error) {
-          void opening.then((c) => c.close()).catch(() => undefined)
-          throw error
-        }
+        const slot = await takeSlot(signal)
         // On a time-out the steps still running are left behind; closing the page makes them fail.
-        const work = capture(context, target, opts, signal)
+        const work = capture(slot, target, opts)
         work.catch(() => undefined)
+        let healthy = false
         try {
-          return await abortable(signal, work)
+          const rendered = await abortable(signal, work)
+          healthy = true
+          return rendered
+        } catch (error) {
+          // A page that answered with a failure is still a good page; anything else may have broken it.
+          healthy = error instanceof RenderFailedError && !signal.aborted
+          throw error
         } finally {
-          await closeContext(b, context)
+          if (healthy) giveBack(slot)
+          else await discard(slot)
         }
       },
       options.timeoutMs,
-      opts.priority,
+      { priority: opts.priority, cancel: opts.cancel },
     )
+  }
+
+  async function warm() {
+    const origin = options.origin()
+    if (!origin || closed) return
+    const b = await warmBrowser()
+    const missing = options.maxPages - idle.length - queue.active
+    const opened = await Promise.allSettled(
+      Array.from({ length: Math.max(0, missing) }, () =>
+        openSlot(b, origin, AbortSignal.timeout(options.timeoutMs)),
+      ),
+    )
+    for (const outcome of opened) if (outcome.status === 'fulfilled') giveBack(outcome.value)
   }
 
   async function close() {
     closed = true
     const running = browser
     browser = undefined
+    idle.length = 0
     if (running) await running.then((b) => b.close()).catch(() => undefined)
   }
 
-  return { render, close, queue }
+  return { render, warm, close, queue }
 }
 
 function describe(error: unknown): string {

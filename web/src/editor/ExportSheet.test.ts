@@ -104,14 +104,13 @@ describe('ExportSheet choices', () => {
     ['a transport failure', () => Promise.reject(new Error('Network Error'))],
     ['a business error', () => Promise.reject({ result: 5101, data: null, msg: '文件生成失败' })],
     ['another status', () => Promise.reject(undefined)],
-  ])('closes the loading toast on %s and opens nothing', async (_case, failure) => {
+  ])('shows the failure toast on %s and opens nothing', async (_case, failure) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     api.downloadProcess.mockImplementation(failure)
     const wrapper = await openSheet()
     await choose(wrapper, 'pdf')
-    expect(toasts.closeToast).toHaveBeenCalledOnce()
+    expect(toasts.showToast).toHaveBeenCalledExactlyOnceWith('导出失败，请重试')
     expect(toasts.showSuccessToast).not.toHaveBeenCalled()
-    expect(toasts.showToast).not.toHaveBeenCalled()
     expect(wrapper.find('.export-pdf').exists() && wrapper.find('.export-pdf').isVisible()).toBe(false)
     expect(document.querySelectorAll('.export-preview .van-image')).toHaveLength(0)
   })

@@ -12,6 +12,9 @@ export const exportChoices: readonly ExportChoice[] = [
   { label: '导出【PDF】文件', ext: 'pdf', icon: 'pdf1' },
 ]
 
+/** Shown when an export (or the save before it) fails. */
+export const exportFailedText = '导出失败，请重试'
+
 /** The name before ".pdf" in the PDF's address, when it is made of letters, digits and "_" only. */
 export function proposedPdfName(url: unknown): string {
   if (typeof url !== 'string') return ''

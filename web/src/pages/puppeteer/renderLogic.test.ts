@@ -80,6 +80,9 @@ describe('completeResume', () => {
   })
 })
 
+const drawnPages = { pages: 2, pageHeight: 1123, documentPage: 0 }
+const drawnAnswer = { state: true, ...drawnPages }
+
 function loader(query: { id?: string; processId?: string }, overrides: Partial<RenderLoaderDeps> = {}) {
   const record: Record<string, any> = {}
   const deps: RenderLoaderDeps = {
@@ -87,7 +90,7 @@ function loader(query: { id?: string; processId?: string }, overrides: Partial<R
     getDocList: vi.fn(async () => ({ data: { list: [catalogueItem()] } })),
     getProcessList: vi.fn(async () => ({ data: { list: [catalogueItem({ process_id: 'p1' })] } })),
     ...helpers,
-    settle: vi.fn(async () => undefined),
+    drawn: vi.fn(async () => drawnPages),
     log: vi.fn(),
     ...overrides,
   }
@@ -95,18 +98,18 @@ function loader(query: { id?: string; processId?: string }, overrides: Partial<R
 }
 
 describe('getState', () => {
-  it('loads a catalogue template by id and answers once the page had its pause', async () => {
+  it('loads a catalogue template by id and answers with what the drawn page measured', async () => {
     const { getState, deps, record, catalogue } = loader({ id: '7' })
-    await expect(getState()).resolves.toEqual({ state: true })
+    await expect(getState()).resolves.toEqual(drawnAnswer)
     expect(catalogue).toBe(true)
     expect(deps.getDocList).toHaveBeenCalledWith({ doc_id: '7', sys_search: '1' })
-    expect(deps.settle).toHaveBeenCalledOnce()
+    expect(deps.drawn).toHaveBeenCalledOnce()
     expect(record.content_params.user).toEqual({ name: '李明', phone: '138' })
   })
 
   it('loads a saved document by process_id, unfiltered', async () => {
     const { getState, deps, record, catalogue } = loader({ processId: 'p1' })
-    await expect(getState()).resolves.toEqual({ state: true })
+    await expect(getState()).resolves.toEqual(drawnAnswer)
     expect(catalogue).toBe(false)
     expect(deps.getProcessList).toHaveBeenCalledWith({ process_id: 'p1' })
     expect(record.content_params.user.secret_note).toBe('x')
@@ -132,7 +135,7 @@ describe('getState', () => {
       { processId: 'd1' },
       { getProcessList: async () => ({ data: { list: [item] } }) },
     )
-    await expect(getState()).resolves.toEqual({ state: true })
+    await expect(getState()).resolves.toEqual(drawnAnswer)
     expect(record.content_params.custom[0].info).toBe(html)
   })
 
@@ -157,7 +160,16 @@ describe('getState', () => {
     const answer = await getState()
     expect(answer.state).toBe(false)
     expect(answer).toHaveProperty('error')
-    expect(deps.settle).not.toHaveBeenCalled()
+    expect(deps.drawn).not.toHaveBeenCalled()
+    expect(deps.log).toHaveBeenCalledOnce()
+  })
+
+  it('answers state false when the page cannot draw the record', async () => {
+    const { getState, deps } = loader(
+      { processId: 'p1' },
+      { drawn: () => Promise.reject(new Error('render page drew no document')) },
+    )
+    await expect(getState()).resolves.toEqual({ state: false, error: 'render page drew no document' })
     expect(deps.log).toHaveBeenCalledOnce()
   })
 
@@ -183,7 +195,7 @@ describe('getState', () => {
     const getProcessList = vi.fn(async () => ({ data: { list: [catalogueItem({ title: titles.shift() })] } }))
     const { getState, record } = loader({ processId: 'p1' }, { getProcessList })
     const answers = await Promise.all([getState(), getState()])
-    expect(answers).toEqual([{ state: true }, { state: true }])
+    expect(answers).toEqual([drawnAnswer, drawnAnswer])
     expect(getProcessList).toHaveBeenCalledTimes(2)
     expect(record.title).toBe('晚')
   })

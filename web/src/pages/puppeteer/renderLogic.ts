@@ -2,12 +2,17 @@
 // export service never turns a missing or broken document into blank pages.
 import type { PresetLookup } from '@/model'
 import { completeTemplate, isRecord, prepareContent } from '@/model'
+import type { RenderAnswer } from '@/platform/pageGlobals'
 
 type Rec = Record<string, any>
 
-export interface RenderState {
-  state: boolean
-  error?: unknown
+export type RenderState = RenderAnswer
+
+/** What the drawn page measures once its fonts and pictures are in. */
+export interface DrawnPages {
+  pages: number
+  pageHeight: number
+  documentPage: number
 }
 
 export interface RenderQuery {
@@ -26,8 +31,8 @@ export interface RenderLoaderDeps {
   getProcessList: (params: { process_id: string }) => Promise<ListReply>
   findPreset: PresetLookup
   hasTemplate: (component: string) => boolean
-  /** The pause between the data's arrival and the answer, so the page can draw. */
-  settle: () => Promise<void>
+  /** Resolves once the record is drawn with its font and pictures; rejects when nothing could be drawn. */
+  drawn: () => Promise<DrawnPages>
   log?: (error: unknown) => void
 }
 
@@ -71,7 +76,7 @@ export function createRenderLoader(query: RenderQuery, deps: RenderLoaderDeps) {
     throw new Error('neither id nor process_id in the address')
   }
 
-  /** Loads the record again; resolves (never rejects) with the outcome, after the pause on success. */
+  /** Loads the record again; resolves (never rejects) with the outcome, once drawn on success. */
   async function getState(): Promise<RenderState> {
     let list: unknown
     try {
@@ -89,8 +94,11 @@ export function createRenderLoader(query: RenderQuery, deps: RenderLoaderDeps) {
         return fail(error)
       }
     }
-    await deps.settle()
-    return { state: true }
+    try {
+      return { state: true, ...(await deps.drawn()) }
+    } catch (error) {
+      return fail(error)
+    }
   }
 
   return { getState, catalogue }

@@ -1,0 +1,35 @@
+// What the export browser may load. A saved document may point its pictures anywhere, even at this
+// server's own export call; the browser follows nothing but the app, its pictures and the render page's
+// read-only calls.
+
+/** The business calls the render page makes to load what it draws. */
+export const renderPageCalls: ReadonlySet<string> = new Set(['material.doclist', 'process.lists'])
+
+const appFile = /^\/(?:index\.html|favicon\.[a-z]+|assets\/[^/]+)?$/
+
+function allowedCall(url: URL): boolean {
+  const controllers = url.searchParams.getAll('c')
+  const actions = url.searchParams.getAll('a')
+  // One of each, as the server reads them: a repeated name must not smuggle a second action past this.
+  if (controllers.length !== 1 || actions.length !== 1) return false
+  return renderPageCalls.has(`${controllers[0]}.${actions[0]}`)
+}
+
+export function isAllowedRequest(url: string, origin: string, method = 'GET'): boolean {
+  if (url.startsWith('data:') || url.startsWith('blob:')) return true
+  let target: URL
+  let own: URL
+  try {
+    target = new URL(url)
+    own = new URL(origin)
+  } catch {
+    return false
+  }
+  if (target.origin !== own.origin) return false
+  const path = target.pathname
+  if (path === '/caller') return (method === 'GET' || method === 'POST') && allowedCall(target)
+  if (method !== 'GET' && method !== 'HEAD') return false
+  // Catalogue pictures are drawn by this very browser; the render page never shows them.
+  if (path.startsWith('/static/thumbs/')) return false
+  return appFile.test(path) || path.startsWith('/static/') || path.startsWith('/storage/')
+}
