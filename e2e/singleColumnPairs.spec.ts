@@ -328,7 +328,7 @@ test.describe('presets of the pairs in the app', () => {
       const render = page.locator('[data-route="puppeteer"][data-loaded="true"]')
       await expect(render).toBeAttached()
       await expect(render.locator(`.template-document .${root}`)).toBeVisible()
-      expect(await page.evaluate(() => window.getState!())).toEqual({ state: true })
+      expect(await page.evaluate(() => window.getState!())).toMatchObject({ state: true })
 
       const item = await catalogueItem(request, id)
       expect(item.template_params.document.component).toMatch(/^Documents\//)

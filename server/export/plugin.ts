@@ -217,7 +217,7 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
   app.addCallerAction('process', 'downsrc', {
     fields: { src: { type: 'text', required: true, max: 2000 }, name: { type: 'text', max: 200 } },
     handle({ params, request }) {
-      const found = lookUp(exportNameOf(params.src as string, request.host))
+      const found = lookUp(exportNameOf(params.src as string, new URL(publicOrigin(request)).host))
       if (found === expiredMessage) throw new BusinessError(ResultCode.notFound, expiredMessage)
       const stream = found && openExportFile(found)
       if (!found || !stream) throw new BusinessError(ResultCode.notFound, missingMessage)

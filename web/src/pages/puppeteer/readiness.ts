@@ -3,7 +3,7 @@
 import { nextTick } from 'vue'
 import { loadTemplate, selectTemplatePath } from '@/docTemplates/loader'
 import type { DrawnPages } from './renderLogic'
-import { pageFontReady } from './pageFontReady'
+import { pageFontReady } from '@/rendering/pageFont'
 
 export interface ReadinessOptions {
   root: () => HTMLElement | null
@@ -136,7 +136,7 @@ export async function whenDrawn(options: ReadinessOptions): Promise<DrawnPages> 
     !!root.querySelector('[data-export="doc-preview"]') ||
     !!root.querySelector('.template-document [data-module-type]')
   if (!drawn) throw new Error('render page drew no document')
-  await pageFontReady(root.textContent ?? '', { limitMs: options.fontLimitMs })
+  await pageFontReady({ root, timeoutMs: options.fontLimitMs ?? 5000 })
   await picturesReady(root, options.pictureLimitMs ?? 10_000)
   // The drawn component's own box: the root keeps the height it was given for the last document.
   const drawnBox = root.firstElementChild instanceof HTMLElement ? root.firstElementChild : root
