@@ -43,7 +43,8 @@ export function sliderValue(theme: Partial<Theme> | null | undefined, row: Spaci
 export function labelValue(theme: Partial<Theme> | null | undefined, row: SpacingRow): number {
   // Stored data may hold anything: only a number or a numeric text is read.
   const stored: unknown = theme?.[row.field]
-  const number = typeof stored === 'number' ? stored : typeof stored === 'string' && stored ? Number(stored) : NaN
+  const number =
+    typeof stored === 'number' ? stored : typeof stored === 'string' && stored ? Number(stored) : NaN
   if (!Number.isFinite(number)) return row.min
   return Number(number.toFixed(decimals(row.step)))
 }

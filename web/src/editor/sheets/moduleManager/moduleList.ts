@@ -26,7 +26,12 @@ export function withoutModule(modules: readonly ModuleDescriptor[], id: string) 
 }
 
 /** The titles as typed; an empty main title is kept empty. */
-export function withTitles(modules: readonly ModuleDescriptor[], id: string, title: string, subTitle: string) {
+export function withTitles(
+  modules: readonly ModuleDescriptor[],
+  id: string,
+  title: string,
+  subTitle: string,
+) {
   const copy = deepClone(modules as ModuleDescriptor[])
   const module = copy.find((m) => sameId(m, id))
   if (module) {
