@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { openTemplate, sheet } from './editorHelpers'
 import { resumeName, savedResume } from './exportHelpers'
 
-type ManifestChunk = { file: string; css?: string[] }
+type ManifestChunk = { file: string; css?: string[]; imports?: string[] }
 
 const webDir = process.env.PELMORA_WEB_DIR ?? 'dist/web'
 const readManifest = (): Record<string, ManifestChunk> =>
@@ -20,7 +20,11 @@ function editingFiles(): Set<string> {
   const manifest = readManifest()
   const files = new Set<string>()
   for (const [source, chunk] of Object.entries(manifest)) {
-    if (source === 'src/editor/ModuleEditSheet.vue' || source.startsWith('src/editor/forms/')) {
+    if (
+      source === 'src/editor/ModuleEditSheet.vue' ||
+      source.startsWith('src/editor/forms/') ||
+      source.startsWith('src/editor/sheets/')
+    ) {
       files.add(chunk.file)
       for (const css of chunk.css ?? []) files.add(css)
     }
@@ -54,7 +58,12 @@ test.describe('drawing a resume loads no editing code', () => {
         .readdirSync(assets)
         .filter((name) => name.endsWith('.js'))
         .filter((name) => fs.readFileSync(path.join(assets, name), 'utf8').includes(marker))
-      expect(holders, marker).toEqual([path.basename(manifest['src/editor/ModuleEditSheet.vue'].file)])
+      // The sheet's own chunk, or one it shares with the module manager (the title dialog).
+      const sheetChunk = manifest['src/editor/ModuleEditSheet.vue']
+      const withSheet = [sheetChunk.file, ...(sheetChunk.imports ?? []).map((key) => manifest[key]?.file)]
+      expect(holders.length, marker).toBeGreaterThan(0)
+      for (const holder of holders) expect(withSheet, marker).toContain(`assets/${holder}`)
+      expect(holders, marker).not.toContain(path.basename(manifest['index.html'].file))
     }
   })
 

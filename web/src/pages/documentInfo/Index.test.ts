@@ -14,6 +14,14 @@ vi.mock('@/api/request', () => ({ requestApi: vi.fn(() => new Promise(() => {}))
 
 const Root = defineComponent({ render: () => h(RouterView) })
 
+/** A sheet counts as shown while its popup is drawn and visible. */
+function sheetShown(name: string) {
+  const sheet = document.querySelector<HTMLElement>(`[data-sheet="${name}"]`)
+  return !!sheet && sheet.style.display !== 'none'
+}
+
+let mounted: { unmount: () => void } | undefined
+
 async function openPage(query: string, info: Record<string, unknown>) {
   const pinia = createTestPinia()
   const store = useDocumentStore()
@@ -24,6 +32,7 @@ async function openPage(query: string, info: Record<string, unknown>) {
   const updateDoc = vi.spyOn(store, 'updateDoc').mockResolvedValue()
   const getDocumentInfo = vi.spyOn(store, 'getDocumentInfo').mockResolvedValue()
   const refreshDocumentInfo = vi.spyOn(store, 'refreshDocumentInfo').mockResolvedValue()
+  const save = vi.spyOn(store, 'saveDocumentInfo').mockResolvedValue({})
   const router = createTestRouter([{ path: '/document/info', name: 'documentInfo', component: DocumentInfo }])
   const { wrapper } = await mountWithApp(Root, {
     pinia,
@@ -31,8 +40,9 @@ async function openPage(query: string, info: Record<string, unknown>) {
     route: `/document/info${query}`,
     attachTo: document.body,
   })
+  mounted = wrapper
   await flushPromises()
-  return { wrapper, store, router, updateDoc, getDocumentInfo, refreshDocumentInfo }
+  return { wrapper, store, router, updateDoc, getDocumentInfo, refreshDocumentInfo, save }
 }
 
 beforeEach(() => {
@@ -40,11 +50,20 @@ beforeEach(() => {
   window.scrollTo = vi.fn() as typeof window.scrollTo
 })
 afterEach(() => {
+  // Pages of earlier tests would otherwise keep drawing their teleported sheets into the body.
+  mounted?.unmount()
+  mounted = undefined
   document.body.innerHTML = ''
 })
 
 describe('documentInfo page', () => {
-  it('shows the five tools in order; only "封面/自荐信" opens a sheet yet', async () => {
+  it.each([
+    [0, 'module-manager'],
+    [1, 'spacing'],
+    [2, 'skin-color'],
+    [3, 'theme-picker'],
+    [4, 'editor-drawer'],
+  ])('tool %i of "模块管理 间距设置 皮肤设置 封面/自荐信 更多" opens the %s sheet', async (index, name) => {
     const { wrapper } = await openPage('?id=1', { doc_id: '1' })
     const tools = wrapper.findAll('.document-info__tool')
     expect(tools.map((t) => t.text())).toEqual(['模块管理', '间距设置', '皮肤设置', '封面/自荐信', '更多'])
@@ -55,11 +74,76 @@ describe('documentInfo page', () => {
       'bijiben-fengmian',
       'gengduo1',
     ])
-    for (const index of [0, 1, 2, 4]) await tools[index].trigger('click')
-    expect(document.querySelector('[data-sheet="theme-picker"]')).toBeNull()
-    await tools[3].trigger('click')
+    expect(sheetShown(name)).toBe(false)
+    await tools[index].trigger('click')
+    await vi.waitFor(() => expect(sheetShown(name)).toBe(true))
+  })
+
+  it('leaves room below the resume while the spacing sheet is open', async () => {
+    const { wrapper } = await openPage('?id=1', { doc_id: '1' })
+    expect(wrapper.find('.document-info__spacing-room').exists()).toBe(false)
+    await wrapper.findAll('.document-info__tool')[1].trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.document-info__spacing-room').exists()).toBe(true))
+  })
+
+  it('takes slider steps into the live theme without retitling the modules, and saves a saved document on closing', async () => {
+    const { wrapper, store, save } = await openPage('?process_id=p1', { doc_id: '1', process_id: 'p1' })
+    store.docTemplate.modules![2].title = '我的学校'
+    const live = store.docTemplate.theme
+    await wrapper.findAll('.document-info__tool')[1].trigger('click')
+    const sheet = await vi.waitFor(() => {
+      const found = wrapper.findComponent({ name: 'SpacingSheet' })
+      expect(found.exists()).toBe(true)
+      return found
+    })
+    sheet.findAllComponents({ name: 'van-slider' })[1].vm.$emit('update:modelValue', 31)
     await flushPromises()
-    expect(document.querySelector('[data-sheet="theme-picker"]')).not.toBeNull()
+    expect(store.docTemplate.theme).toBe(live)
+    expect(live!.moduleSpacing).toBe(31)
+    expect(store.docTemplate.modules![2].title).toBe('我的学校')
+    expect(wrapper.find('.document-canvas__content').attributes('style')).toContain(
+      '--doc-theme-module-spacing: 31px',
+    )
+    expect(save).not.toHaveBeenCalled()
+    ;(document.body.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect(save).toHaveBeenCalledOnce()
+  })
+
+  it("applies the module manager's list with the custom entries in step; only its confirm saves", async () => {
+    const { wrapper, store, save } = await openPage('?process_id=p1', { doc_id: '1', process_id: 'p1' })
+    await wrapper.findAll('.document-info__tool')[0].trigger('click')
+    await vi.waitFor(() => expect(sheetShown('module-manager')).toBe(true))
+    ;(document.querySelector('[data-module-row="6"] [data-row="delete"]') as HTMLElement).click()
+    await flushPromises()
+    expect(store.docTemplate.modules!.map((m) => m.id)).not.toContain('6')
+    expect(store.docContent.custom!.map((e) => e.id)).toEqual(['7'])
+    expect(save).not.toHaveBeenCalled()
+    ;(document.querySelector('[data-editor="module-manager-close"]') as HTMLElement).click()
+    await flushPromises()
+    expect(save).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['changeTemplate', 'template-switcher'],
+    ['changeLanguage', 'theme-picker'],
+  ])('the drawer\'s "%s" opens the %s sheet', async (entry, name) => {
+    const { wrapper } = await openPage('?id=1', { doc_id: '1' })
+    await wrapper.findAll('.document-info__tool')[4].trigger('click')
+    await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true))
+    ;(document.querySelector(`[data-entry="${entry}"]`) as HTMLElement).click()
+    await vi.waitFor(() => expect(sheetShown(name)).toBe(true))
+    expect(sheetShown('editor-drawer')).toBe(false)
+  })
+
+  it("the drawer's export saves a new document first, then opens the export sheet", async () => {
+    const { wrapper, save } = await openPage('?id=1', { doc_id: '1' })
+    await wrapper.findAll('.document-info__tool')[4].trigger('click')
+    await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true))
+    ;(document.querySelector('[data-entry="export"]') as HTMLElement).click()
+    await flushPromises()
+    expect(save).toHaveBeenCalledOnce()
+    expect(wrapper.findComponent({ name: 'ExportSheet' }).props('show')).toBe(true)
   })
 
   it.each([
