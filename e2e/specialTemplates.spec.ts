@@ -56,10 +56,12 @@ test.describe('PostgraduateReexamine in Chromium', () => {
       expect(box!.height).toBe(1123 * pages)
       const hits = await page.evaluate(() => {
         const pageBox = document.querySelector('.template-document')!
-        pageBox.scrollIntoView({ block: 'end' })
-        const r = pageBox.getBoundingClientRect()
-        const at = (x: number, y: number) => document.elementFromPoint(r.left + x, y)?.className
-        return { band: at(300, r.bottom - 4), above: at(300, r.bottom - 12), top: at(20, r.top + 10) }
+        const at = (x: number, edge: 'top' | 'bottom', dy: number) => {
+          pageBox.scrollIntoView({ block: edge === 'top' ? 'start' : 'end' })
+          const r = pageBox.getBoundingClientRect()
+          return document.elementFromPoint(r.left + x, r[edge] + dy)?.className
+        }
+        return { band: at(300, 'bottom', -4), above: at(300, 'bottom', -12), top: at(20, 'top', 10) }
       })
       expect(hits.band).toBe('postgraduate-reexamine')
       expect(hits.above).not.toBe('postgraduate-reexamine')
