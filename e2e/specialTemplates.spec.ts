@@ -153,3 +153,52 @@ test.describe('Teacher in Chromium', () => {
     expect(cards[2]!.top - cards[0]!.bottom).toBe(48)
   })
 })
+
+test.describe('PostgraduateReexamine and Teacher in the editor', () => {
+  const open = async (page: Page, id: string, selector: string) => {
+    await page.goto(`/#/document/info?id=${id}`)
+    await expect(page.locator(selector).first()).toBeVisible()
+  }
+  const confirm = async (page: Page) => {
+    const saved = page.waitForResponse((r) => r.url().includes('a=save'))
+    await page.locator('.module-edit-sheet__confirm').click()
+    await saved
+    await expect(page.locator('[data-editor="module-edit-sheet"]')).toBeHidden()
+  }
+  const storedCustom = (page: Page) =>
+    page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem('document') ?? '{}')
+      return Object.fromEntries(
+        (stored.docContent?.custom ?? []).map((e: { id: string; info: unknown }) => [e.id, e.info]),
+      )
+    })
+
+  test('a score typed in the exam form changes the total on the page', async ({ page }) => {
+    await open(page, '19', '.exam-scores')
+    await expect(page.locator('.exam-total')).toHaveText('450')
+    await page.locator('[data-module-type="custom"][data-module-id="11"]').click()
+    const form = page.locator('[data-form="custom"]')
+    await expect(form).toBeVisible()
+    await form.locator('[data-field="first"] input').fill('85.5')
+    await form.locator('[data-field="third"] input').fill('')
+    await confirm(page)
+    await expect(page.locator('.exam-total')).toHaveText('315.5')
+    const info = (await storedCustom(page))['11'] as string
+    expect(JSON.parse(info)).toMatchObject({ school: '深圳大学', first: '85.5', third: '' })
+  })
+
+  test('a first save of the training form keeps the two sample rows', async ({ page }) => {
+    await open(page, '26', '.teacher-section-2')
+    const rows = () =>
+      page.locator('.teacher-section-2 .teacher-row').evaluateAll((els) => els.map((el) => el.textContent))
+    const before = await rows()
+    expect(before).toHaveLength(2)
+    await page.locator('.teacher-section-2').click()
+    await expect(page.locator('[data-editor="module-edit-sheet"] [data-form="custom"]')).toBeAttached()
+    await confirm(page)
+    const info = (await storedCustom(page))['2']
+    expect(typeof info).toBe('string')
+    expect(JSON.parse(info as string)).toHaveLength(2)
+    expect(await rows()).toEqual(before)
+  })
+})

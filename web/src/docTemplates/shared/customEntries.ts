@@ -25,7 +25,8 @@ export function parseInfo(info: unknown, jsonOpeners: readonly string[]): unknow
   }
 }
 
-const memberKey = /^(0|[1-9]\d*)$/
+// The same members the custom module form reads back.
+const memberKey = /^\d+$/
 
 /**
  * The records of a list module: a list as it is, or a record whose members "0", "1", … hold them (what

@@ -41,7 +41,7 @@ describe('listRecords', () => {
       { 10: { a: 'k' }, 2: { a: 'c' }, 0: { a: 'a' } },
       [{ a: 'a' }, { a: 'c' }, { a: 'k' }],
     ],
-    ['members only, never other keys', { 0: { a: 1 }, name: { a: 2 }, '01': { a: 3 } }, [{ a: 1 }]],
+    ['members only, never other keys', { 0: { a: 1 }, name: { a: 2 }, '1a': { a: 3 } }, [{ a: 1 }]],
     ['a plain record', { content: 'x' }, []],
     ['a text', '[1,2]', []],
     ['nothing', null, []],
