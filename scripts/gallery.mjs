@@ -14,20 +14,23 @@ const errors = []
 page.on('pageerror', (error) => errors.push(String(error)))
 
 const paths = await page.evaluate(() => window.harness.templatePaths())
+// Templates drawn from their own custom modules show the preset's modules and samples.
+const presetDriven = new Set(await page.evaluate(() => window.harness.presetDriven()))
 const counts = { drawn: 0, placeholder: 0, empty: 0 }
 for (const path of paths) {
   const component = path.replace('/src/docTemplates/', '')
   const isDocument = component.startsWith('Documents/')
   await page.evaluate(
-    ({ component, isDocument, lang }) =>
+    ({ component, isDocument, lang, preset }) =>
       window.harness.show({
         component,
         lang,
+        preset,
         mode: isDocument ? 'page' : 'template',
         pageTotal: 0,
         dividerVisible: isDocument,
       }),
-    { component, isDocument, lang },
+    { component, isDocument, lang, preset: presetDriven.has(component) },
   )
   const selector = isDocument
     ? '.template-document > .documentpage-content > :not(.documentpage-divider)'

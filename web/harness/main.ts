@@ -6,6 +6,7 @@ import '@/styles/app.css'
 import '@/platform/iconFont.css'
 import { fixtureContent, fixtureTemplate } from '@/docTemplates/fixtures/fullDocument'
 import { templatePaths } from '@/docTemplates/loader'
+import { templatePresets } from '@/presets'
 import { sanitizeHtml, safeLinkHtml } from '@/platform/sanitize'
 import HarnessView from './HarnessView.vue'
 import { harnessState, type HarnessScene } from './harnessState'
@@ -15,6 +16,8 @@ export interface SceneOptions extends Partial<Omit<HarnessScene, 'docTemplate' |
   cover?: string
   theme?: Partial<NonNullable<typeof harnessState.theme>>
   noTheme?: boolean
+  /** Take the modules and theme of the template's built-in preset (its own custom modules, samples). */
+  preset?: boolean
   docTemplate?: Partial<HarnessScene['docTemplate']>
   content?: Partial<HarnessScene['content']>
 }
@@ -29,6 +32,11 @@ async function show(options: SceneOptions = {}) {
     cover: options.cover,
     noTheme: options.noTheme,
   })
+  const preset = options.preset ? templatePresets.find((p) => p.document.component === component) : undefined
+  if (preset) {
+    base.modules = structuredClone(preset.modules)
+    if (base.theme) base.theme = { ...structuredClone(preset.theme), langId: base.theme.langId }
+  }
   const docTemplate = { ...base, ...options.docTemplate }
   const theme = options.noTheme ? null : { ...base.theme, ...options.theme }
   harnessState.events = []
@@ -57,6 +65,11 @@ const harness = {
     if (harnessState.scene) harnessState.scene.slot = { kind: 'box', height }
   },
   templatePaths: () => [...templatePaths],
+  /** Components whose preset brings custom modules with field specs or samples of their own. */
+  presetDriven: () =>
+    templatePresets
+      .filter((p) => p.modules.some((m) => m.customProps || m.mockData !== undefined))
+      .map((p) => p.document.component),
   sanitizeHtml,
   safeLinkHtml,
 }

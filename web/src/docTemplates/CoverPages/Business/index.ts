@@ -1,0 +1,3 @@
+import Business from './Business.vue'
+
+export default Business

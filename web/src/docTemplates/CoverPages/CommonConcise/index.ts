@@ -1,0 +1,3 @@
+import CommonConcise from './CommonConcise.vue'
+
+export default CommonConcise

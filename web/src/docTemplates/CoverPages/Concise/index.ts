@@ -1,0 +1,3 @@
+import Concise from './Concise.vue'
+
+export default Concise

@@ -1,0 +1,3 @@
+import Elegant from './Elegant.vue'
+
+export default Elegant

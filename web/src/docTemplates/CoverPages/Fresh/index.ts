@@ -1,0 +1,3 @@
+import Fresh from './Fresh.vue'
+
+export default Fresh

@@ -1,0 +1,3 @@
+import FreshElegant from './FreshElegant.vue'
+
+export default FreshElegant

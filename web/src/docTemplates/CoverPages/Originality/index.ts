@@ -1,0 +1,3 @@
+import Originality from './Originality.vue'
+
+export default Originality

@@ -1,0 +1,3 @@
+import PostgraduateReexamine from './PostgraduateReexamine.vue'
+
+export default PostgraduateReexamine

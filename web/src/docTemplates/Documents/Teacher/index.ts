@@ -1,0 +1,3 @@
+import Teacher from './Teacher.vue'
+
+export default Teacher
