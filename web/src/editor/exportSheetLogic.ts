@@ -1,4 +1,4 @@
-import type { ExportExt } from '@/api'
+import type { DownloadData, ExportExt } from '@/api'
 
 export interface ExportChoice {
   label: string
@@ -39,4 +39,30 @@ export function followDownload(href: string, fileName: string, doc: Document = d
   doc.body.appendChild(link)
   link.click()
   link.remove()
+}
+
+export interface ExportedFile {
+  filename: string
+  fileurl: string
+}
+
+/** The title as a file name: without "/", which a saved file's name cannot hold; nothing else changes. */
+export function cleanedTitle(title: unknown): string {
+  return typeof title === 'string' ? title.replaceAll('/', '') : ''
+}
+
+/**
+ * The files of an export as the host saves them: one picture per page named "<title>【n】.<ext>", or the
+ * PDF as "<title>.pdf". Entries without an address are left out.
+ */
+export function exportedFiles(title: unknown, ext: ExportExt, data: DownloadData): ExportedFile[] {
+  const base = cleanedTitle(title)
+  if (ext === 'pdf') {
+    const url = data.download_url
+    return typeof url === 'string' && url ? [{ filename: `${base}.pdf`, fileurl: url }] : []
+  }
+  const urls = Array.isArray(data.download_url_list) ? data.download_url_list : []
+  return urls
+    .map((url, index) => ({ filename: `${base}【${index + 1}】.${ext}`, fileurl: url }))
+    .filter((file) => typeof file.fileurl === 'string' && file.fileurl !== '')
 }

@@ -65,7 +65,7 @@ describe('documentInfo page', () => {
     [4, 'editor-drawer'],
   ])('tool %i of "模块管理 间距设置 皮肤设置 封面/自荐信 更多" opens the %s sheet', async (index, name) => {
     const { wrapper } = await openPage('?id=1', { doc_id: '1' })
-    const tools = wrapper.findAll('.document-info__tool')
+    const tools = wrapper.findAll('.editor-toolbar__tool')
     expect(tools.map((t) => t.text())).toEqual(['模块管理', '间距设置', '皮肤设置', '封面/自荐信', '更多'])
     expect(tools.map((t) => t.attributes('data-tool'))).toEqual([
       'modules',
@@ -82,7 +82,7 @@ describe('documentInfo page', () => {
   it('leaves room below the resume while the spacing sheet is open', async () => {
     const { wrapper } = await openPage('?id=1', { doc_id: '1' })
     expect(wrapper.find('.document-info__spacing-room').exists()).toBe(false)
-    await wrapper.findAll('.document-info__tool')[1].trigger('click')
+    await wrapper.findAll('.editor-toolbar__tool')[1].trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.document-info__spacing-room').exists()).toBe(true))
   })
 
@@ -90,7 +90,7 @@ describe('documentInfo page', () => {
     const { wrapper, store, save } = await openPage('?process_id=p1', { doc_id: '1', process_id: 'p1' })
     store.docTemplate.modules![2].title = '我的学校'
     const live = store.docTemplate.theme
-    await wrapper.findAll('.document-info__tool')[1].trigger('click')
+    await wrapper.findAll('.editor-toolbar__tool')[1].trigger('click')
     const sheet = await vi.waitFor(() => {
       const found = wrapper.findComponent({ name: 'SpacingSheet' })
       expect(found.exists()).toBe(true)
@@ -112,7 +112,7 @@ describe('documentInfo page', () => {
 
   it("applies the module manager's list with the custom entries in step; only its confirm saves", async () => {
     const { wrapper, store, save } = await openPage('?process_id=p1', { doc_id: '1', process_id: 'p1' })
-    await wrapper.findAll('.document-info__tool')[0].trigger('click')
+    await wrapper.findAll('.editor-toolbar__tool')[0].trigger('click')
     await vi.waitFor(() => expect(sheetShown('module-manager')).toBe(true))
     ;(document.querySelector('[data-module-row="6"] [data-row="delete"]') as HTMLElement).click()
     await flushPromises()
@@ -129,7 +129,7 @@ describe('documentInfo page', () => {
     ['changeLanguage', 'theme-picker'],
   ])('the drawer\'s "%s" opens the %s sheet', async (entry, name) => {
     const { wrapper } = await openPage('?id=1', { doc_id: '1' })
-    await wrapper.findAll('.document-info__tool')[4].trigger('click')
+    await wrapper.findAll('.editor-toolbar__tool')[4].trigger('click')
     await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true))
     ;(document.querySelector(`[data-entry="${entry}"]`) as HTMLElement).click()
     await vi.waitFor(() => expect(sheetShown(name)).toBe(true))
@@ -138,7 +138,7 @@ describe('documentInfo page', () => {
 
   it("the drawer's export saves a new document first, then opens the export sheet", async () => {
     const { wrapper, save } = await openPage('?id=1', { doc_id: '1' })
-    await wrapper.findAll('.document-info__tool')[4].trigger('click')
+    await wrapper.findAll('.editor-toolbar__tool')[4].trigger('click')
     await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true))
     ;(document.querySelector('[data-entry="export"]') as HTMLElement).click()
     await flushPromises()

@@ -99,4 +99,17 @@ describe('template switch step', () => {
     expect(router.currentRoute.value.query).toEqual({ id: docId })
     expect(load.mock.calls.map(([id]) => id)).toEqual(loads)
   })
+
+  it('on an unsaved document in the in-app page, stays on that page with the picked id alone', async () => {
+    const { store } = openDocument()
+    const page = { render: () => null }
+    const router = createTestRouter([
+      { path: '/document/info', name: 'documentInfo', component: page },
+      { path: '/document/appInfo', name: 'appInfo', component: page },
+    ])
+    await router.push('/document/appInfo?userid=u1&sessionid=s1&device=app&id=1')
+    await switchTemplate(store, router, { doc_id: '3', template_params: {} }, templatePresets)
+    expect(router.currentRoute.value.name).toBe('appInfo')
+    expect(router.currentRoute.value.query).toEqual({ id: '3' })
+  })
 })

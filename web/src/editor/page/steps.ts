@@ -1,11 +1,13 @@
-// What the editor page does with the results of its sheets (module manager, template switcher).
+// What the editor pages do with the results of their sheets (module manager, template switcher).
 import type { Router } from 'vue-router'
+import { showToast } from 'vant'
 import type { CustomEntry, DocTemplate, ModuleDescriptor } from '@/model'
 import { completeTemplate, deepClone, isRecord } from '@/model'
 import { findPresetIn } from '@/presets'
 import { saveIfProcess } from '@/editor/saveIfProcess'
+import { exportFailedText } from '@/editor/exportSheetLogic'
 import type { useDocumentStore } from '@/stores/document'
-import { queryText } from '../queryText'
+import { queryText } from '@/pages/queryText'
 
 type DocumentStore = ReturnType<typeof useDocumentStore>
 
@@ -48,7 +50,8 @@ export async function switchTemplate(
     }
     const before = watched()
     store.resetDocument()
-    await router.replace({ name: 'documentInfo', query: { id } })
+    // The editor page replaces its own address, whichever page it is.
+    await router.replace({ path: router.currentRoute.value.path, query: { id } })
     // Picking the open template leaves the watched address values as they were: no loading run follows.
     if (watched() === before) void store.updateDoc(id)
     return
@@ -58,4 +61,19 @@ export async function switchTemplate(
   store.updateDocumentInfo({ doc_id: item.doc_id })
   store.updateDocTemplate({ ...part })
   await saveIfProcess(store)
+}
+
+/**
+ * The export step's save: a document is saved before its first export. False when that save failed;
+ * the failure is logged and told, and the export sheet stays closed.
+ */
+export async function saveBeforeExport(store: DocumentStore): Promise<boolean> {
+  try {
+    if (!hasValue(store.documentInfo.process_id)) await store.saveDocumentInfo()
+    return true
+  } catch (error) {
+    console.error('document save before export failed', error)
+    showToast(exportFailedText)
+    return false
+  }
 }
