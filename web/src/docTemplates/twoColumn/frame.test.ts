@@ -154,7 +154,11 @@ describe('dated entries and pairs', () => {
       { dates: ['', '2021/01'] },
       { dates: ['2020/01'] },
     ])
-    expect([first.dates, second.dates, third.dates]).toEqual(['2020/09 - 至今', ' - 2021/01', '2020/01 - 至今'])
+    expect([first.dates, second.dates, third.dates]).toEqual([
+      '2020/09 - 至今',
+      ' - 2021/01',
+      '2020/01 - 至今',
+    ])
   })
 
   it('reads every field as text and survives a list that is not one', () => {

@@ -179,7 +179,7 @@ describe.each(variants)('%s', (_name, component, presetId) => {
     const content = contentWith((c) => {
       c.education = [
         { school: '浙江大学', degree: '本科', department: '计算机学院', major: '', dates: ['2014/09', ''] },
-      ] as DocContent['education']
+      ] as Required<DocContent>['education']
     })
     const wrapper = draw({ content })
     expect(rowParts(wrapper, '.education-item .section-item-row')).toEqual([

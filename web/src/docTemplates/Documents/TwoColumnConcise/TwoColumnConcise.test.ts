@@ -200,7 +200,7 @@ describe.each(variants)('%s', (_name, component, presetId) => {
           dates: ['2014/09', ''],
         },
         { school: '复旦大学', degree: '', department: '', major: '计算机', dates: ['', '2020/06'] },
-      ] as DocContent['education']
+      ] as Required<DocContent>['education']
     })
     const wrapper = draw({ content })
     expect(wrapper.find('.section.education .section-header .q-icon').classes()).toContain('q-icon-jiaoyu')
@@ -237,7 +237,9 @@ describe.each(variants)('%s', (_name, component, presetId) => {
 
   it('keeps its own words in Chinese under langId 1 while the titles follow the module records', () => {
     const content = fixtureContent(1)
-    content.education = [{ school: 'Zhejiang University', dates: ['2020/09', ''] }] as DocContent['education']
+    content.education = [
+      { school: 'Zhejiang University', dates: ['2020/09', ''] },
+    ] as Required<DocContent>['education']
     const wrapper = draw({ content, templateInfo: presetTemplate(presetId, () => {}, 1) })
     expect(wrapper.find('.education-item .item-dates').text()).toBe('2020/09 - 至今')
     expect(wrapper.find('.education-item .item-main').text()).toBe('学校名称：Zhejiang University')

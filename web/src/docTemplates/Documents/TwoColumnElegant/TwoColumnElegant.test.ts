@@ -132,7 +132,7 @@ describe.each(variants)('%s', (_name, component, presetId) => {
           dates: ['2014/09', ''],
           info: '<p>x</p>',
         },
-      ] as DocContent['education']
+      ] as Required<DocContent>['education']
     })
     const wrapper = draw({ content })
     expect(rowParts(wrapper, '.education-item-row')).toEqual(['2014/09 - 至今 | 浙江大学 / 本科'])
