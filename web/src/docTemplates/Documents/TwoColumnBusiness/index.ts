@@ -1,0 +1,3 @@
+import TwoColumnBusiness from './TwoColumnBusiness.vue'
+
+export default TwoColumnBusiness

@@ -1,0 +1,3 @@
+import TwoColumnBusinessGraduate from './TwoColumnBusinessGraduate.vue'
+
+export default TwoColumnBusinessGraduate

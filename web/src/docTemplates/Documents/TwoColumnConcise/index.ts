@@ -1,0 +1,3 @@
+import TwoColumnConcise from './TwoColumnConcise.vue'
+
+export default TwoColumnConcise

@@ -1,0 +1,3 @@
+import TwoColumnConciseGraduate from './TwoColumnConciseGraduate.vue'
+
+export default TwoColumnConciseGraduate

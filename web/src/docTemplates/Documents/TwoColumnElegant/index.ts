@@ -1,0 +1,3 @@
+import TwoColumnElegant from './TwoColumnElegant.vue'
+
+export default TwoColumnElegant

@@ -1,0 +1,3 @@
+import TwoColumnElegantGraduate from './TwoColumnElegantGraduate.vue'
+
+export default TwoColumnElegantGraduate

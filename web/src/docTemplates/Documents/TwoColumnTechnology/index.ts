@@ -1,0 +1,3 @@
+import TwoColumnTechnology from './TwoColumnTechnology.vue'
+
+export default TwoColumnTechnology

@@ -1,0 +1,3 @@
+import TwoColumnTechnologyGraduate from './TwoColumnTechnologyGraduate.vue'
+
+export default TwoColumnTechnologyGraduate
