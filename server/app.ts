@@ -15,6 +15,7 @@ import { userController } from './controllers/user.ts'
 import { exportPlugin } from './export/plugin.ts'
 import { repositoriesPlugin } from './repositories/index.ts'
 import { seedDatabase } from './seed/index.ts'
+import { shellStandIns } from './shellStandIns.ts'
 import { storagePlugin } from './storage.ts'
 import { thumbsRoutes } from './thumbnailRoutes.ts'
 import { wxStandIn } from './wxStandIn.ts'
@@ -69,6 +70,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(payController, { openGuest: config.openGuest })
   await app.register(storagePlugin, { ...storage, storageDir })
   await app.register(wxStandIn)
+  await app.register(shellStandIns)
   await app.register(thumbsRoutes)
 
   // Pictures the content points at through the CDN base (`/static` on this server).

@@ -74,7 +74,7 @@ export async function pictureSize(
   bytes: Uint8Array,
   type: string,
 ): Promise<{ width: number; height: number }> {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type }))
+  const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type }))
   const size = { width: bitmap.width, height: bitmap.height }
   bitmap.close()
   return size

@@ -172,7 +172,7 @@ export function createDevice(parts: DeviceFeatureParts): DeviceModel {
           state.wechat.sheet = { id: ++seq }
           wechatAnswer = resolve
           const next = queuedWechat.shift() ?? (state.wechat.mode === 'ask' ? null : state.wechat.mode)
-          if (next) setTimeout(() => answerWechat(next), 0)
+          if (next) queueMicrotask(() => answerWechat(next))
         })
         if (answer === 'cancel') throw new KitError('cancelled', 'the user declined the authorisation')
         if (answer === 'fail') throw new KitError('wechat', 'WeChat did not answer')
@@ -233,7 +233,8 @@ export function createDevice(parts: DeviceFeatureParts): DeviceModel {
         const name = nameOfUrl(url)
         const type = fetched.type || typeOfName(name)
         if (!type.startsWith('image/')) throw new KitError('file', `${src} is not a picture (${type})`)
-        const path = files.put(absolutePath(`_doc/temp/${++seq}-${name}`), fetched.bytes, type)
+        // Each picture in a folder of its own: the copy keeps the picture's own name.
+        const path = files.put(absolutePath(`_doc/temp/${++seq}/${name}`), fetched.bytes, type)
         file = files.get(path)!
       }
       if (!file.type.startsWith('image/')) throw new KitError('file', `${src} is not a picture`)

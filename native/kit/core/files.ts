@@ -41,6 +41,13 @@ export function tidyPath(path: string): string {
 
 export function toAbsolutePath(path: string, roots: FileRoots): string {
   if (path.startsWith('_www/')) return new URL(path.slice('_www/'.length), roots.packageBase).href
+  const absolute = absoluteFile(path, roots)
+  // A folder named without its closing "/" stays so named.
+  return path.endsWith('/') || absolute === '/' ? absolute : absolute.replace(/\/$/, '')
+}
+
+function absoluteFile(path: string, roots: FileRoots): string {
+  if (path.startsWith('_www/')) return new URL(path.slice('_www/'.length), roots.packageBase).href
   if (path.startsWith('_doc/')) return tidyPath(roots.doc + path.slice('_doc/'.length))
   if (path === PUBLIC_DOWNLOADS || path.startsWith(`${PUBLIC_DOWNLOADS}/`))
     return tidyPath(roots.downloads + path.slice(PUBLIC_DOWNLOADS.length + 1))
