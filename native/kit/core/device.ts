@@ -268,18 +268,23 @@ export function createDevice(parts: DeviceFeatureParts): DeviceModel {
         state.downloads.push(task)
         const controller = new AbortController()
         let cleared = false
-        running.set(task.id, {
-          abort() {
-            cleared = true
-            controller.abort()
-          },
-        })
+        // Clearing settles the download at once, whether or not the fetch heeds its abort.
+        const clearedOut = new Promise<never>((_, reject) =>
+          running.set(task.id, {
+            abort() {
+              cleared = true
+              controller.abort()
+              reject(new KitError('cancelled', `the download of ${url} was cleared`))
+            },
+          }),
+        )
+        clearedOut.catch(() => undefined)
         try {
           offline(url)
           const address = parts.resolve(url)
           let target = absolutePath(options.target)
           if (target.endsWith('/')) target += nameOfUrl(address)
-          const fetched = await fetchWithin(address, controller)
+          const fetched = await Promise.race([fetchWithin(address, controller), clearedOut])
           if (cleared) throw new KitError('cancelled', `the download of ${url} was cleared`)
           task.status = fetched.status
           task.path = fetched.status === 200 ? files.put(target, fetched.bytes, fetched.type) : target

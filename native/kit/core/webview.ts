@@ -151,7 +151,7 @@ export function createWebviews(options: {
       attach(next: FrameLink) {
         link = next
         state.ready = next.canRun
-        journal.record('webview.load', { id, address, canRun: next.canRun })
+        journal.record('webview.link', { id, address, canRun: next.canRun })
       },
       detach() {
         link = null
