@@ -13,28 +13,14 @@ import {
   type NativeViewItem,
   type SettingsTarget,
 } from './deviceTypes'
-import { KitError, isKitError } from './errors'
-import {
-  ANDROID_DOWNLOADS,
-  PUBLIC_DOWNLOADS,
-  createFileStore,
-  fileRoots,
-  nameOfUrl,
-  toAbsolutePath,
-  typeOfName,
-  type FileStore,
-  type StoredFile,
-} from './files'
+import { createFileFeatures, type DownloadTask, type FetchedFile } from './deviceFiles'
+import { KitError } from './errors'
+import { ANDROID_DOWNLOADS, PUBLIC_DOWNLOADS, fileRoots, toAbsolutePath, type FileStore } from './files'
 import type { Journal } from './journal'
 import { createPermissions, type PermissionsModel } from './permissions'
 import type { NetworkKind, Platform } from './types'
 
-export interface FetchedFile {
-  status: number
-  bytes: Uint8Array
-  /** The content type the server named, if any. */
-  type: string
-}
+export type { DownloadTask, FetchedFile }
 
 export interface DeviceFeatureParts {
   journal: Journal
@@ -66,15 +52,6 @@ export interface NativeViewState {
   visible: boolean
 }
 
-export interface DownloadTask {
-  id: number
-  url: string
-  target: string
-  state: 'running' | 'done' | 'failed' | 'cleared'
-  status: number | null
-  path: string | null
-}
-
 export interface DeviceState {
   wechat: { sheet: { id: number } | null; mode: WechatMode; lastCode: string | null }
   settings: { target: SettingsTarget } | null
@@ -100,56 +77,34 @@ export interface DeviceModel {
   reset(): void
 }
 
-const isLocalPath = (path: string) => /^(_doc\/|_downloads(\/|$)|file:\/\/)/.test(path)
-
 export function createDevice(parts: DeviceFeatureParts): DeviceModel {
   const { journal } = parts
   const roots = () => fileRoots(parts.platform(), parts.packageName, parts.packageBase)
   const absolutePath = (path: string) => toAbsolutePath(path, roots())
-  const files = createFileStore()
   const permissions = createPermissions(journal, parts.platform)
+  const fileFeatures = createFileFeatures({
+    journal,
+    platform: parts.platform,
+    absolutePath,
+    resolve: parts.resolve,
+    network: parts.network,
+    downloadTimeoutMs: parts.downloadTimeoutMs,
+    fetchFile: parts.fetchFile,
+    imageSize: parts.imageSize,
+    photoLibrary: () => permissions.state.photoLibrary,
+  })
+  const { files, closeShare } = fileFeatures
   const state = reactive<DeviceState>({
     wechat: { sheet: null, mode: 'ask', lastCode: null },
     settings: null,
     nativeViews: [],
-    downloads: [],
+    downloads: fileFeatures.downloads,
     keyboardHeight: 0,
   })
   const keyboardListeners = new Set<KeyboardListener>()
   const queuedWechat: WechatAnswer[] = []
-  const running = new Map<number, { abort(): void }>()
   let wechatAnswer: ((answer: WechatAnswer) => void) | null = null
   let seq = 0
-
-  function offline(what: string) {
-    if (parts.network() === 'none') throw new KitError('offline', `no network for ${what}`)
-  }
-
-  /** Fetches with the download time-out; a cleared task aborts. */
-  async function fetchWithin(url: string, controller: AbortController): Promise<FetchedFile> {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const ms = parts.downloadTimeoutMs()
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort()
-        reject(new KitError('timeout', `${url} took longer than ${ms} ms`))
-      }, ms)
-    })
-    try {
-      return await Promise.race([parts.fetchFile(url, controller.signal), timedOut])
-    } catch (error) {
-      if (isKitError(error)) throw error
-      throw new KitError('transport', `${url} failed`, { cause: error })
-    } finally {
-      clearTimeout(timer)
-    }
-  }
-
-  function localFile(path: string): StoredFile {
-    const file = files.get(absolutePath(path))
-    if (!file) throw new KitError('file', `no file at ${path}`)
-    return file
-  }
 
   function answerWechat(answer: WechatAnswer) {
     if (!wechatAnswer) {
@@ -221,116 +176,12 @@ export function createDevice(parts: DeviceFeatureParts): DeviceModel {
       }
       return handle
     },
-    async imageInfo(src) {
-      journal.record('device.imageInfo', { src })
-      let file: StoredFile
-      if (isLocalPath(src)) file = localFile(src)
-      else {
-        offline(src)
-        const url = parts.resolve(src)
-        const fetched = await fetchWithin(url, new AbortController())
-        if (fetched.status !== 200) throw new KitError('file', `${src} answered ${fetched.status}`)
-        const name = nameOfUrl(url)
-        const type = fetched.type || typeOfName(name)
-        if (!type.startsWith('image/')) throw new KitError('file', `${src} is not a picture (${type})`)
-        // Each picture in a folder of its own: the copy keeps the picture's own name.
-        const path = files.put(absolutePath(`_doc/temp/${++seq}/${name}`), fetched.bytes, type)
-        file = files.get(path)!
-      }
-      if (!file.type.startsWith('image/')) throw new KitError('file', `${src} is not a picture`)
-      const size = (await parts.imageSize?.(file.bytes, file.type).catch(() => null)) ?? null
-      return { path: file.path, width: size?.width ?? 0, height: size?.height ?? 0 }
-    },
-    album: {
-      async save(path) {
-        journal.record('device.album.save', { path })
-        const file = localFile(path)
-        if (!file.type.startsWith('image/')) throw new KitError('file', `${path} is not a picture`)
-        const status = permissions.state.photoLibrary
-        if (parts.platform() === 'ios' && (status === 1 || status === 2))
-          throw new KitError('permission', 'the photo library is not authorised')
-        const entry = files.toAlbum(file)
-        journal.record('device.album.saved', { name: entry.name, size: entry.size })
-        return { path: file.path }
-      },
-    },
-    downloader: {
-      async download(url, options) {
-        journal.record('device.download', { url, target: options.target })
-        const task = reactive<DownloadTask>({
-          id: ++seq,
-          url,
-          target: options.target,
-          state: 'running',
-          status: null,
-          path: null,
-        })
-        state.downloads.push(task)
-        const controller = new AbortController()
-        let cleared = false
-        // Clearing settles the download at once, whether or not the fetch heeds its abort.
-        const clearedOut = new Promise<never>((_, reject) =>
-          running.set(task.id, {
-            abort() {
-              cleared = true
-              controller.abort()
-              reject(new KitError('cancelled', `the download of ${url} was cleared`))
-            },
-          }),
-        )
-        clearedOut.catch(() => undefined)
-        try {
-          offline(url)
-          const address = parts.resolve(url)
-          let target = absolutePath(options.target)
-          if (target.endsWith('/')) target += nameOfUrl(address)
-          const fetched = await Promise.race([fetchWithin(address, controller), clearedOut])
-          if (cleared) throw new KitError('cancelled', `the download of ${url} was cleared`)
-          task.status = fetched.status
-          task.path = fetched.status === 200 ? files.put(target, fetched.bytes, fetched.type) : target
-          task.state = 'done'
-          journal.record('device.download.done', { url, status: task.status, path: task.path })
-          return { status: task.status, path: task.path }
-        } catch (error) {
-          const failure =
-            cleared && !isKitError(error, 'cancelled')
-              ? new KitError('cancelled', `the download of ${url} was cleared`, { cause: error })
-              : error
-          task.state = cleared ? 'cleared' : 'failed'
-          journal.record('device.download.failed', { url, code: (failure as KitError).code })
-          throw failure
-        } finally {
-          running.delete(task.id)
-        }
-      },
-      clear() {
-        journal.record('device.download.clear', { unfinished: running.size })
-        for (const task of [...running.values()]) task.abort()
-      },
-    },
+    ...fileFeatures.api,
     folders: { androidDownloads: ANDROID_DOWNLOADS, publicDownloads: PUBLIC_DOWNLOADS },
     absolutePath(path) {
       const absolute = absolutePath(path)
       journal.record('device.absolutePath', { path, absolute })
       return absolute
-    },
-    fileShare: {
-      render(options, callback) {
-        journal.record('device.fileShare', { type: options.type, filePath: options.filePath })
-        const answer = (code: number, message: string) =>
-          setTimeout(() => {
-            try {
-              callback?.({ code, message })
-            } catch (error) {
-              console.error('share callback failed', error)
-            }
-          }, 0)
-        if (options.type !== 'SYSTEM') return answer(-1, `unknown share type ${String(options.type)}`)
-        const file = files.get(absolutePath(options.filePath))
-        if (!file) return answer(-1, `no file at ${options.filePath}`)
-        files.share(file)
-        answer(0, 'the share sheet is open')
-      },
     },
     keyboard: {
       on(listener) {
@@ -342,15 +193,6 @@ export function createDevice(parts: DeviceFeatureParts): DeviceModel {
         keyboardListeners.delete(listener)
       },
     },
-  }
-
-  function closeShare(id?: number, choice?: string): boolean {
-    const open = files.shares.filter((entry) => entry.open)
-    const entry = id === undefined ? open.at(-1) : open.find((e) => e.id === id)
-    if (!entry) return false
-    entry.open = false
-    journal.record('device.fileShare.close', { name: entry.name, choice: choice ?? null })
-    return true
   }
 
   return {
@@ -396,8 +238,7 @@ export function createDevice(parts: DeviceFeatureParts): DeviceModel {
       permissions.reset()
       if (state.wechat.sheet) answerWechat('cancel')
       queuedWechat.length = 0
-      for (const task of [...running.values()]) task.abort()
-      for (const entry of files.shares) entry.open = false
+      fileFeatures.reset()
       state.nativeViews.splice(0)
       state.settings = null
     },
