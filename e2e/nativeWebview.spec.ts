@@ -184,5 +184,23 @@ test.describe('a web view and its bridge', () => {
     await expect(webFrame(page).locator('h1')).toHaveText('在线客服')
     await expect(webFrame(page).locator('#who')).toContainText('uid：7')
     await expect(messages(page)).toHaveText(['[{"status":"READY"}]'])
+
+    // Its policy forbids evaluating script text; a call of a page function still gets through.
+    const child = await childFrame(page)
+    const id = await host(page).locator('iframe.kit-webview').getAttribute('id')
+    await page.evaluate(
+      ([view]) => {
+        window.__kit!.control.runInWebview(view!, 'location.hash = "#evaluated"')
+        window.__kit!.control.runInWebview(view!, 'history.replaceState(null,"","#called")')
+      },
+      [id],
+    )
+    await expect.poll(() => child.url()).toContain('#called')
+    const runs = await page.evaluate(() =>
+      window
+        .__kit!.journal.filter((e) => e.call === 'webview.run')
+        .map((e) => (e.args as { ran: boolean }).ran),
+    )
+    expect(runs).toEqual([false, true])
   })
 })

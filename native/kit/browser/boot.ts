@@ -61,6 +61,8 @@ export interface KitHandle {
     photoLibraryStatus(status: number): void
     returnFromSettings(): void
     closeShare(choice?: string): void
+    /** Runs a script in a child web view, as its host's `run` does. */
+    runInWebview(id: string, script: string): void
   }
   /** The device's features as plain data: album, files, share sheets, downloads, questions, web views. */
   device: {
@@ -144,6 +146,12 @@ export function bootBrowserDevice(options: { config: KitConfig; search: string; 
       photoLibraryStatus: (status) => runtime.device.permissions.setPhotoLibrary(status),
       returnFromSettings: () => runtime.device.returnFromSettings(),
       closeShare: (choice) => void runtime.device.closeShare(undefined, choice),
+      runInWebview(id, script) {
+        runtime.webviews
+          .all()
+          .find((child) => child.id === id)
+          ?.run(script)
+      },
     },
     device: {
       state: () => describeDevice(runtime),

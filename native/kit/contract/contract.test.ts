@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, it, vi } from 'vitest'
+import { installStubGlobals } from '../stub/web/stubGlobals'
 import { createTestDevice, type TestDevice } from '../testing/testDevice'
 import { readDrawnOverlays, readDrawnPages, readDrawnWebviews } from './drawn'
 import { contractCases } from './index'
@@ -54,7 +55,8 @@ describe.each(['android', 'ios'] as const)('the kit contract on the test device 
   })
 
   it.each(contractCases.map((c) => [c.name, c] as const))('%s', async (_name, contractCase) => {
-    device = createTestDevice({ config: contractConfig, platform })
+    // Each fake web view runs what the stand-in web page sets up.
+    device = createTestDevice({ config: contractConfig, platform, webPage: (win) => installStubGlobals(win) })
     device.control.serveFile(served.picture, { body: pictureBytes, type: 'image/jpeg' })
     device.control.serveFile(served.missing, { status: 404, body: 'Not found', type: 'text/plain' })
     await device.start()

@@ -17,7 +17,9 @@ async function openHost(t: ContractTarget): Promise<ChildView> {
 
 const messages = () =>
   probeLog.filter((line) => line.startsWith('host:message:')).map((line) => JSON.parse(line.slice(13)))
-const post = (payload: unknown) => `parent.postMessage(${JSON.stringify(payload)}, location.origin)`
+// The stand-in page's own globals post for the cases: no case evaluates free script text, which a
+// page's content security policy may forbid.
+const post = (payload: unknown) => scriptCall('kitStub.post', payload)
 
 export const webviewCases: ContractCase[] = [
   {
@@ -65,7 +67,6 @@ export const webviewCases: ContractCase[] = [
     name: 'a script runs in the child, and a record handed to updateAppUser arrives unchanged',
     async run(t) {
       const child = await openHost(t)
-      child.run('window.__got = []; window.updateAppUser = function (text) { window.__got.push(text) }')
       const record = {
         userid: 'u-1',
         nickname: '引号"单\'反斜杠\\',
@@ -81,20 +82,24 @@ export const webviewCases: ContractCase[] = [
         'the script carries the record as one escaped literal',
       )
       child.run(script)
-      child.run(`parent.postMessage({ __kit: 'post', data: { got: window.__got } }, location.origin)`)
+      child.run(scriptCall('kitStub.report'))
       await until(t, () => messages().length === 1, 'the child reports')
       const got = (messages()[0] as { got: string[] }[])[0]!.got
       equal(got, [JSON.stringify(record)], 'the text arrived byte for byte')
       equal(JSON.parse(got[0]!), record, 'and reads back as the record')
       const runs = t.journal().filter((e) => e.call === 'webview.run')
-      equal((runs[1]?.args as { script: string; ran: boolean }).ran, true, 'the run is journalled')
+      equal(
+        runs.map((e) => (e.args as { ran: boolean }).ran),
+        [true, true],
+        'the runs are journalled',
+      )
     },
   },
   {
     name: 'a script that fails does nothing; placing the child moves its frame',
     async run(t) {
       const child = await openHost(t)
-      child.run('missingGlobal("x")')
+      child.run(scriptCall('missingGlobal', 'x'))
       const failed = t
         .journal()
         .filter((e) => e.call === 'webview.run')

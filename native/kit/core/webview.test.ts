@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Journal } from './journal'
 import type { NavApi } from './types'
-import { createWebviews, scriptCall, scriptLiteral, type FrameLink } from './webview'
+import { createWebviews, runInWindow, scriptCall, scriptLiteral, type FrameLink } from './webview'
 
 const base = 'http://device.test/native/index.html'
 
@@ -223,5 +223,36 @@ describe('script literals', () => {
     expect(scriptCall('dispatchPageChange', 'BACK')).toBe('dispatchPageChange("BACK")')
     expect(scriptCall('app.update', 1, null, undefined)).toBe('app.update(1,null,undefined)')
     expect(scriptLiteral('\u2028')).toBe('"\\u2028"')
+  })
+})
+
+describe('running a script in a page', () => {
+  it('makes a call as scriptCall writes it directly, with its owner as this, evaluating no text', () => {
+    const received: unknown[][] = []
+    const page = {
+      app: {
+        update(this: unknown, ...args: unknown[]) {
+          received.push([this === page.app, ...args])
+        },
+      },
+    }
+    const evaluate = vi.fn()
+    runInWindow(page, scriptCall('app.update', 'x\u2028', { a: [1] }, null), evaluate)
+    expect(received).toEqual([[true, 'x\u2028', { a: [1] }, null]])
+    expect(evaluate).not.toHaveBeenCalled()
+  })
+
+  it.each(['f(1),g(2)', 'window.x = 1', 'f(a)', 'f(1)(2)', 'f(1); g()'])(
+    'evaluates %j as a script',
+    (script) => {
+      const evaluate = vi.fn()
+      runInWindow({ f: vi.fn(), g: vi.fn() }, script, evaluate)
+      expect(evaluate).toHaveBeenCalledWith(script)
+    },
+  )
+
+  it('throws for a function the page does not have yet, as the script would', () => {
+    expect(() => runInWindow({}, scriptCall('updateAppUser', '{}'), vi.fn())).toThrow(ReferenceError)
+    expect(() => runInWindow({ app: {} }, scriptCall('app.missing'), vi.fn())).toThrow(/app.missing/)
   })
 })

@@ -64,6 +64,37 @@ export function scriptCall(name: string, ...args: unknown[]): string {
   return `${name}(${args.map(scriptLiteral).join(',')})`
 }
 
+const CALL = /^([A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)\(([\s\S]*)\)$/
+
+/** A script as `scriptCall` writes it: one call of a page global with literal arguments; otherwise null. */
+export function parseScriptCall(script: string, json: JSON = JSON): { name: string; args: unknown[] } | null {
+  const match = CALL.exec(script.trim())
+  if (!match) return null
+  try {
+    const args: unknown = json.parse(`[${match[2]}]`)
+    return Array.isArray(args) ? { name: match[1]!, args } : null
+  } catch {
+    // Not a plain list of literals ("f(1),g(2)", an expression): the whole script is evaluated.
+    return null
+  }
+}
+
+/** Runs a script in a web page's window. A call as `scriptCall` writes it is made directly, as a web
+ *  view's script evaluation would, so that a page whose content security policy forbids eval still
+ *  takes it; anything else goes to `evaluate`. A missing function throws, as the script would. */
+export function runInWindow(win: object, script: string, evaluate: (script: string) => unknown): unknown {
+  const page = win as Record<string, unknown> & { JSON?: JSON }
+  // Arguments are made in the page's own realm, as its own script would make them.
+  const call = parseScriptCall(script, page.JSON ?? JSON)
+  if (!call) return evaluate(script)
+  const path = call.name.split('.')
+  let owner: unknown = page
+  for (const part of path.slice(0, -1)) owner = (owner as Record<string, unknown> | undefined)?.[part]
+  const fn = (owner as Record<string, unknown> | undefined)?.[path.at(-1)!]
+  if (typeof fn !== 'function') throw new ReferenceError(`${call.name} is not defined`)
+  return fn.apply(owner, call.args)
+}
+
 export function createWebviews(options: {
   journal: Journal
   nav: NavApi

@@ -1,7 +1,7 @@
 // The test device's child web views: no page is loaded; each child gets a fake window that scripts
 // run against (its globals are the window's fields) and that posts to the host as a frame would.
 import { defineComponent, h, onBeforeUnmount, onMounted, type PropType } from 'vue'
-import type { ChildRecord, IncomingMessage } from '../core/webview'
+import { runInWindow, type ChildRecord, type IncomingMessage } from '../core/webview'
 
 export interface FakeWindow {
   name: string
@@ -52,6 +52,8 @@ export function fakeFrameComponent(options: {
   frames: Map<string, FakeFrame>
   hostOrigin: string
   dispatch: (message: IncomingMessage) => void
+  /** What the page's own scripts set up in its window once it has loaded. */
+  page?: (win: FakeWindow) => void
 }) {
   return defineComponent({
     name: 'KitFakeFrame',
@@ -61,13 +63,18 @@ export function fakeFrameComponent(options: {
       onMounted(() => {
         if (!child.address) return
         const win = createFakeWindow(child, options.hostOrigin, options.dispatch)
+        options.page?.(win)
         options.frames.set(child.id, {
           child,
           window: win,
           post: (record) => win.parent.postMessage({ __kit: 'post', data: record }, child.origin),
           nav: (action, url) => win.parent.postMessage({ __kit: 'nav', action, url }, child.origin),
         })
-        child.attach({ source: win, canRun: true, run: (script) => runInFakeWindow(win, script) })
+        child.attach({
+          source: win,
+          canRun: true,
+          run: (script) => runInWindow(win, script, (code) => runInFakeWindow(win, code)),
+        })
       })
       onBeforeUnmount(() => options.frames.delete(child.id))
       return () =>

@@ -14,7 +14,7 @@ import { mapStore, type RawStore } from '../core/storage'
 import { defaultSettings, type DeviceSettings } from '../core/system'
 import type { KitResponse, NetworkKind, Platform } from '../core/types'
 import StackView from '../view/StackView.vue'
-import { fakeFrameComponent, type FakeFrame } from './fakeFrame'
+import { fakeFrameComponent, type FakeFrame, type FakeWindow } from './fakeFrame'
 
 export type RequestHandler = (
   request: PreparedRequest,
@@ -33,6 +33,8 @@ export interface TestDeviceOptions {
   activate?: boolean
   /** The device page's address (default http://device.test/native/index.html). */
   baseUrl?: string
+  /** What a web view's page sets up in its window (its globals), once loaded. */
+  webPage?: (win: FakeWindow) => void
 }
 
 export interface ServedFile {
@@ -137,6 +139,7 @@ export function createTestDevice(options: TestDeviceOptions): TestDevice {
       frames,
       hostOrigin: new URL(baseUrl).origin,
       dispatch: (message) => dispatch(message),
+      page: options.webPage,
     }),
     async fetchFile(url, signal) {
       const file = served.get(url)

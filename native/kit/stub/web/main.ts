@@ -1,6 +1,7 @@
 // A stand-in web page for the device's web views, talking through the web app's own bridge: it posts
 // records, asks the host to navigate, and lists every text the host hands to `updateAppUser`.
 import { createBridge } from '@/platform/bridge'
+import { installStubGlobals } from './stubGlobals'
 import './web.css'
 
 declare global {
@@ -11,7 +12,6 @@ declare global {
 }
 
 const bridge = createBridge()
-const received: string[] = (window.__received = [])
 let sent = 0
 
 function button(label: string, action: string, onClick: () => void) {
@@ -45,9 +45,8 @@ const list = document.createElement('ol')
 list.dataset.webReceived = ''
 root.append(title, where, buttons, heading, list)
 
-window.updateAppUser = (text) => {
-  received.push(String(text))
+installStubGlobals(window, (text) => {
   const item = document.createElement('li')
-  item.textContent = String(text)
+  item.textContent = text
   list.append(item)
-}
+})
