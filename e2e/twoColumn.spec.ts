@@ -386,7 +386,7 @@ test.describe('presets on the render page and in a PDF', () => {
       await expect(
         render.locator('.template-document > .documentpage-content > :not(.documentpage-divider)').first(),
       ).toBeAttached()
-      expect(await page.evaluate(() => window.getState!()), `preset ${id}`).toEqual({ state: true })
+      expect(await page.evaluate(() => window.getState!()), `preset ${id}`).toMatchObject({ state: true })
       const placeholder = await render.locator('.template-document .template-placeholder').count()
       const twoColumn = await render.locator('.template-document .two-column').count()
       drawn[id] = placeholder ? 'placeholder' : twoColumn ? 'two-column' : 'drawn'

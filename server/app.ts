@@ -18,6 +18,7 @@ import { callerRateKinds, rateLimitPlugin } from './rateLimits.ts'
 import { repositoriesPlugin } from './repositories/index.ts'
 import { seedDatabase } from './seed/index.ts'
 import { securityHeaders } from './securityHeaders.ts'
+import { shellStandIns } from './shellStandIns.ts'
 import { storagePlugin } from './storage.ts'
 import { thumbsRoutes } from './thumbnailRoutes.ts'
 import { wxStandIn } from './wxStandIn.ts'
@@ -81,6 +82,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(payController, { openGuest: config.openGuest })
   await app.register(storagePlugin, { ...storage, storageDir })
   await app.register(wxStandIn)
+  await app.register(shellStandIns)
   await app.register(thumbsRoutes)
 
   // Pictures the content points at through the CDN base (`/static` on this server).

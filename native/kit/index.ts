@@ -1,8 +1,12 @@
-// What native pages import: `import { kit, definePage, rpx, KitScroll } from '@kit'`.
+// What native pages import: `import { kit, definePage, rpx, KitScroll, KitWebView } from '@kit'`.
 export { kit, rpx } from './core/active'
 export { definePage } from './core/page'
 export { KitError, isKitError } from './core/errors'
 export { STORAGE_PREFIX } from './core/storage'
 export { default as KitScroll } from './scroll/KitScroll.vue'
+export { default as KitWebView } from './view/KitWebView.vue'
+export { scriptCall, scriptLiteral } from './core/webview'
+export { APP_DETAILS_ACTION, APP_SETTINGS_URL } from './core/deviceTypes'
 export type * from './core/types'
+export type * from './core/deviceTypes'
 export type * from './config/types'

@@ -1,5 +1,5 @@
 // Runs one contract case on this browser device (from Playwright, through window.__kit).
-import { readDrawnPages } from '../contract/drawn'
+import { readDrawnOverlays, readDrawnPages, readDrawnWebviews } from '../contract/drawn'
 import { contractCases } from '../contract/index'
 import { probeLog } from '../contract/pages'
 import type { ContractTarget } from '../contract/target'
@@ -22,6 +22,22 @@ export async function runContractCase(
       answerDialog: (confirmed) => runtime.ui.answerDialog(confirmed),
       chooseAction: (index) => runtime.ui.chooseAction(index),
       cancelAction: () => runtime.ui.chooseAction(-1),
+      wechat: (answer) => runtime.device.answerWechat(answer),
+      setPermission: (name, state) => runtime.device.permissions.setState(name, state),
+      permissionAnswer: (name, answer, opts = {}) =>
+        runtime.device.permissions.setRule(name, answer, opts.afterMs ?? 0),
+      returnFromSettings: () => runtime.device.returnFromSettings(),
+    },
+    // The device page's own window is no child's: its messages must be ignored.
+    foreignMessage: (data) => window.postMessage(data, window.location.origin),
+    device: () => runtime.device,
+    served: {
+      picture: '/static/default/defaultPhoto.jpg',
+      missing: '/static/default/missing.jpg',
+      page: runtime.device.resolvePath('_www/kit/stub/web.html'),
+      async bytes(url) {
+        return new Uint8Array(await (await fetch(url)).arrayBuffer())
+      },
     },
     journal: () => runtime.journal.list(),
     raw: {
@@ -30,6 +46,8 @@ export async function runContractCase(
     },
     ui: () => runtime.ui.state,
     drawn: () => readDrawnPages(stack),
+    overlays: () => readDrawnOverlays(stack),
+    webviews: () => readDrawnWebviews(stack),
     ended: () => runtime.view.ended,
     settle: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   }

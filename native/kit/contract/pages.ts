@@ -1,12 +1,14 @@
 // The page table the contract suite runs on: probe pages that write their lifecycle into one log and
 // act on their query (consume=1 keeps the back key, answer=<name> answers the opener at load,
-// noswipe=1 switches the swipe-back gesture off).
+// noswipe=1 switches the swipe-back gesture off), a web-view host with two overlays of different
+// levels, and the overlays themselves.
 import { defineComponent, h } from 'vue'
-import type { KitConfig, PageEntry } from '../config/types'
+import type { KitConfig, PageEntry, SubViewEntry } from '../config/types'
 import { definePage } from '../core/page'
 import { kit } from '../core/active'
+import { overlaySelves, probeLog } from './probes'
 
-export const probeLog: string[] = []
+export { hostPage, overlaySelves, probeLog } from './probes'
 
 const probe = (name: string) =>
   defineComponent({
@@ -35,6 +37,29 @@ const probe = (name: string) =>
     },
   })
 
+const probeOverlay = defineComponent({
+  name: 'Probe_overlay',
+  setup() {
+    const self = kit.overlay.self()
+    if (self) overlaySelves.set(self.id, self)
+    return () =>
+      h('div', { class: 'kit-probe-overlay', 'data-probe-overlay': self?.id ?? '' }, self?.id ?? '')
+  },
+})
+
+const subView = (id: string, zIndex: number, background: string): SubViewEntry => ({
+  id,
+  path: `subNvue/c/${id}`,
+  position: 'absolute',
+  dock: 'bottom',
+  top: '0px',
+  left: '0px',
+  right: '0',
+  bottom: '0',
+  background,
+  zIndex,
+})
+
 const names = ['root', 'tabA', 'tabB', 'one', 'two', 'sheet', 'titled'] as const
 const path = (name: string) => `pages/c/${name}`
 
@@ -51,6 +76,15 @@ const pages: PageEntry[] = [
     titleBar: 'none',
     transparent: true,
     openAnimation: { animation: 'fade-in', durationMs: 200 },
+  },
+  {
+    path: path('host'),
+    drawn: 'web',
+    title: 'host',
+    titleBar: 'none',
+    background: '#000000',
+    // Declared higher first, so that their order on the page is not what stacks them.
+    subViews: [subView('high', 3, '#ffffff'), subView('low', 2, '#121212')],
   },
   {
     path: path('titled'),
@@ -95,5 +129,11 @@ export const contractConfig: KitConfig = {
     background: '#F8F8F8',
   },
   timeouts: { requestMs: 60000, connectSocketMs: 60000, uploadFileMs: 60000, downloadFileMs: 60000 },
-  registry: Object.fromEntries(names.map((name) => [path(name), probe(name)])),
+  registry: {
+    ...Object.fromEntries(names.map((name) => [path(name), probe(name)])),
+    // Loaded on first use: the suite's cases import this table where no component compiler runs.
+    [path('host')]: { lazy: () => import('./hostProbe') },
+    'subNvue/c/high': probeOverlay,
+    'subNvue/c/low': probeOverlay,
+  },
 }

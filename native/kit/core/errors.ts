@@ -10,6 +10,10 @@ export type KitErrorCode =
   | 'system'
   | 'font'
   | 'storage'
+  | 'unsupported'
+  | 'permission'
+  | 'wechat'
+  | 'file'
 
 export class KitError extends Error {
   readonly code: KitErrorCode

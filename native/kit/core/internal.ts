@@ -2,12 +2,15 @@
 import type { Component } from 'vue'
 import type { OpenAnimation, PageAnimation, PageEntry } from '../config/types'
 import type { ChannelPair } from './channel'
+import type { DeviceModel } from './device'
 import type { Journal } from './journal'
 import type { NetState } from './net'
+import type { Overlays } from './overlay'
 import type { RawStore } from './storage'
 import type { DeviceSettings } from './system'
 import type { Kit, NetworkKind, PageHandle, PageHooks } from './types'
 import type { UiModel } from './ui'
+import type { Webviews } from './webview'
 
 export type PagePhase = 'entering' | 'shown' | 'leaving'
 
@@ -74,6 +77,8 @@ export interface KitRuntime {
     foreground(): void
     tapStatusBar(): void
     setNetwork(kind: NetworkKind): void
+    /** The keyboard rises to this height (px), or goes down (0). */
+    keyboard(height: number): void
   }
   scrollAreas: {
     register(pageId: number | null, area: ScrollAreaHandle): () => void
@@ -87,4 +92,9 @@ export interface KitRuntime {
   titleOf(record: PageRecord): string
   /** Drawn inside every page's host above the page (overlay sub-views slot in here). */
   pageLayers: Component[]
+  webviews: Webviews
+  /** How this device draws a child web view (given the child record as `child`). */
+  webFrame: Component
+  overlays: Overlays
+  device: DeviceModel
 }

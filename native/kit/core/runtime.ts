@@ -1,18 +1,22 @@
 // Puts the kit together from what a device supplies (raw storage, a transport, font loading) and the
 // device settings. Both devices run this same code; they differ only in those parts and in drawing.
-import { getCurrentInstance, inject, onBeforeUnmount, reactive } from 'vue'
+import { getCurrentInstance, inject, markRaw, onBeforeUnmount, reactive, type Component } from 'vue'
 import type { KitConfig } from '../config/types'
+import OverlayLayer from '../view/OverlayLayer.vue'
+import { createDevice, type FetchedFile } from './device'
 import { Emitter } from './emitter'
 import { KitError } from './errors'
 import type { KitRuntime, PrivacyState, ScrollAreaHandle } from './internal'
 import { Journal } from './journal'
 import { createNet, type Transport } from './net'
-import { PAGE_KEY } from './pageKey'
+import { createOverlays } from './overlay'
+import { OVERLAY_KEY, PAGE_KEY } from './pageKey'
 import { createStack } from './stack'
 import { createStorage, type RawStore } from './storage'
 import { rpxToPx, systemRecord, type DeviceSettings } from './system'
-import type { Kit, SystemInfo, Unsubscribe } from './types'
+import type { Kit, OverlayApi, SystemInfo, Unsubscribe } from './types'
 import { createUi } from './ui'
+import { createWebviews } from './webview'
 
 /** Where the first-start privacy answer is kept: outside the storage prefix, so clearing keeps it. */
 export const PRIVACY_ANSWER_KEY = 'kit-privacy-accepted'
@@ -26,6 +30,18 @@ export interface DeviceParts {
   /** A scripted failure of the system information, or null. */
   systemFailure?: () => Error | null
   journal?: Journal
+  /** The device page's address: relative addresses resolve against it, and its folder is the app
+   *  package ("_www/"). */
+  baseUrl: string
+  /** Draws a child web view. */
+  webFrame: Component
+  /** Fetches a file's bytes for the downloader and picture info. */
+  fetchFile(url: string, signal: AbortSignal): Promise<FetchedFile>
+  /** The code an approved WeChat sheet returns. */
+  wechatCode(): Promise<string>
+  imageSize?(bytes: Uint8Array, type: string): Promise<{ width: number; height: number }>
+  /** Puts an address into the web views' cache. */
+  prefetch?(url: string): void
 }
 
 export function createRuntime(parts: DeviceParts): KitRuntime {
@@ -52,9 +68,51 @@ export function createRuntime(parts: DeviceParts): KitRuntime {
     platform: () => settings.platform,
     onQuit: () => {
       ui.reset()
+      device.reset()
       privacy.state = null
     },
+    children: (pageId) => webviews.children(pageId),
   })
+  const webviews = createWebviews({
+    journal,
+    nav: stack.api,
+    baseUrl: parts.baseUrl,
+    prefetch: parts.prefetch,
+  })
+  const overlays = createOverlays(journal)
+  const background = () => {
+    journal.record('input.background')
+    if (!foreground || stack.view.ended) return
+    foreground = false
+    appEvents.emit('background')
+    stack.hideTop()
+  }
+  const toForeground = () => {
+    journal.record('input.foreground')
+    if (foreground || stack.view.ended) return
+    foreground = true
+    appEvents.emit('foreground')
+    stack.showTop()
+  }
+  const device = createDevice({
+    journal,
+    platform: () => settings.platform,
+    packageName: config.manifest.packageName,
+    packageBase: new URL('./', parts.baseUrl).href,
+    resolve: (url) => new URL(url, parts.baseUrl).href,
+    network: () => net.current(),
+    downloadTimeoutMs: () => config.timeouts.downloadFileMs,
+    fetchFile: parts.fetchFile,
+    wechatCode: parts.wechatCode,
+    imageSize: parts.imageSize,
+    background,
+    foreground: toForeground,
+  })
+  const overlay = ((id: string) => {
+    const own = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+    return overlays.find(own ?? stack.top(), id)
+  }) as OverlayApi
+  overlay.self = () => (getCurrentInstance() ? inject(OVERLAY_KEY, undefined) : undefined)
 
   const info = (): SystemInfo => {
     const failure = parts.systemFailure?.()
@@ -122,6 +180,9 @@ export function createRuntime(parts: DeviceParts): KitRuntime {
         return stop
       },
     },
+    webview: { preload: (url) => webviews.preload(url) },
+    overlay,
+    device: device.api,
     rpx: (n) => rpxToPx(n, settings.screenWidth),
   }
 
@@ -150,6 +211,12 @@ export function createRuntime(parts: DeviceParts): KitRuntime {
           stack.quit()
           return
         }
+        // In the system settings the back key comes back to the app.
+        if (device.state.settings) {
+          device.returnFromSettings()
+          return
+        }
+        if (device.dismissTop()) return
         if (ui.dismissTop()) return
         stack.pressBack()
       },
@@ -157,20 +224,8 @@ export function createRuntime(parts: DeviceParts): KitRuntime {
         journal.record('input.swipeBack')
         stack.swipeBack()
       },
-      background() {
-        journal.record('input.background')
-        if (!foreground || stack.view.ended) return
-        foreground = false
-        appEvents.emit('background')
-        stack.hideTop()
-      },
-      foreground() {
-        journal.record('input.foreground')
-        if (foreground || stack.view.ended) return
-        foreground = true
-        appEvents.emit('foreground')
-        stack.showTop()
-      },
+      background,
+      foreground: toForeground,
       tapStatusBar() {
         journal.record('input.statusBarTap')
         const pageId = stack.top()?.id ?? null
@@ -178,6 +233,7 @@ export function createRuntime(parts: DeviceParts): KitRuntime {
           if (entry.pageId === null || entry.pageId === pageId) entry.listener()
       },
       setNetwork: (kind) => net.set(kind),
+      keyboard: (height) => device.setKeyboard(height),
     },
     scrollAreas: {
       register(pageId, area) {
@@ -225,7 +281,11 @@ export function createRuntime(parts: DeviceParts): KitRuntime {
     isTab: stack.isTab,
     pageScrolled: stack.scrolled,
     titleOf: (record) => record.title || config.globalStyle.defaultTitle,
-    pageLayers: [],
+    pageLayers: [markRaw(OverlayLayer)],
+    webviews,
+    webFrame: markRaw(parts.webFrame),
+    overlays,
+    device,
   }
   return runtime
 }

@@ -17,7 +17,16 @@ import type { PageRecord, StackView } from './internal'
 import type { Journal } from './journal'
 import { PAGE_KEY } from './pageKey'
 import { normalisePath, parsePageUrl } from './query'
-import type { BackOptions, NavApi, OpenOptions, PageHooks, PageInfo, Platform, ReplaceOptions } from './types'
+import type {
+  BackOptions,
+  ChildView,
+  NavApi,
+  OpenOptions,
+  PageHooks,
+  PageInfo,
+  Platform,
+  ReplaceOptions,
+} from './types'
 
 export const DEFAULT_DURATION_MS = 300
 
@@ -53,6 +62,8 @@ export function createStack(options: {
   journal: Journal
   platform: () => Platform
   onQuit: () => void
+  /** The child web views of a page. */
+  children?: (pageId: number) => ChildView[]
 }): Stack {
   const { config, journal } = options
   const view = reactive<StackView>({ rendered: [], stack: [], ended: false }) as StackView
@@ -173,6 +184,7 @@ export function createStack(options: {
         journal.record('page.backSwipe', { path, on })
         record.swipeBack = on
       },
+      children: () => options.children?.(id) ?? [],
     })
     if (animation !== 'none')
       setTimeout(() => {

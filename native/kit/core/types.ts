@@ -1,5 +1,6 @@
 // The API the native pages are written against. Both devices (browser and test) implement it.
 import type { CloseAnimation, KitConfig, OpenAnimation } from '../config/types'
+import type { DeviceApi } from './deviceTypes'
 
 export type Platform = 'android' | 'ios'
 
@@ -190,6 +191,52 @@ export interface PageHandle {
   readonly channel: PageChannel | undefined
   /** iOS: switches the swipe-back gesture of this page off and on. */
   backSwipe(on: boolean): void
+  /** The page's child web views (its `<KitWebView>`s), looked up afresh on every call. */
+  children(): ChildView[]
+}
+
+/** A record a web page posted reaches its host as the first entry of `detail.data`. */
+export interface WebviewMessageEvent {
+  detail: { data: Record<string, unknown>[] }
+}
+
+export interface ChildView {
+  /** Contains "webviewId". */
+  readonly id: string
+  /** The address the host gave it. */
+  readonly src: string
+  /** Its page has loaded and scripts can run in it. */
+  readonly ready: boolean
+  /** Where the host put it, px from the top of the page's content; null: it fills the page. */
+  readonly placement: { top: number; height: number } | null
+  place(box: { top: number; height: number }): void
+  /** Runs a script in the web page; before the page is ready, or when the script fails, it does
+   *  nothing (build calls with `scriptCall`, which escapes every argument). */
+  run(script: string): void
+}
+
+export interface WebviewApi {
+  /** Fetches an address into the web views' cache; reports nothing. */
+  preload(url: string): void
+}
+
+export type OverlayShowAnimation = OpenAnimation
+export type OverlayHideAnimation = CloseAnimation
+
+/** An overlay sub-view of a page, created hidden with its host. */
+export interface OverlayHandle {
+  readonly id: string
+  readonly visible: boolean
+  show(animation?: OverlayShowAnimation, durationMs?: number): void
+  hide(animation?: OverlayHideAnimation, durationMs?: number): void
+}
+
+export interface OverlayApi {
+  /** A sub-view of the page whose setup calls this (or of the top page): undefined when the page
+   *  declares none with this id. */
+  (id: string): OverlayHandle | undefined
+  /** Called in the setup of an overlay's component: that overlay. */
+  self(): OverlayHandle | undefined
 }
 
 export interface EventsApi {
@@ -250,6 +297,9 @@ export interface Kit {
   events: EventsApi
   ui: UiApi
   scroll: ScrollApi
+  webview: WebviewApi
+  overlay: OverlayApi
+  device: DeviceApi
   /** n rpx in px: 750 rpx are the screen width. */
   rpx(n: number): number
 }

@@ -1,6 +1,20 @@
 // A stand-in page table for the device page until the app's own pages and tables are in place: an
-// entry page, two tab pages, a page with a title bar and a transparent sheet.
-import type { KitConfig, PageEntry } from '../config/types'
+// entry page, two tab pages, a page with a title bar, a transparent sheet, the device features and a
+// web-view host with two overlays.
+import type { KitConfig, PageEntry, SubViewEntry } from '../config/types'
+
+const overlay = (id: string, path: string, background: string, zIndex: number): SubViewEntry => ({
+  id,
+  path,
+  position: 'absolute',
+  dock: 'bottom',
+  top: '0px',
+  left: '0px',
+  right: '0',
+  bottom: '0',
+  background,
+  zIndex,
+})
 
 const pages: PageEntry[] = [
   { path: 'pages/stub/index', drawn: 'native', title: 'Pelmora', titleBar: 'none', background: '#ffffff' },
@@ -12,6 +26,19 @@ const pages: PageEntry[] = [
     title: '详情页',
     titleBar: 'standard',
     titleBarStyle: { background: '#ffffff' },
+  },
+  { path: 'pages/stub/features', drawn: 'native', title: '设备功能', titleBar: 'standard' },
+  {
+    path: 'pages/stub/web',
+    drawn: 'web',
+    title: '网页宿主',
+    titleBar: 'none',
+    background: '#1d1d1f',
+    statusBarText: 'light',
+    subViews: [
+      overlay('stubLogin', 'subNvue/stubLogin', '#ffffff', 3),
+      overlay('stubSkeleton', 'subNvue/stubSkeleton', '#121212', 2),
+    ],
   },
   {
     path: 'pages/stub/sheet',
@@ -94,5 +121,9 @@ export const stubConfig: KitConfig = {
     'pages/stub/mine': { lazy: () => import('./StubMine.vue') },
     'pages/stub/detail': { lazy: () => import('./StubDetail.vue') },
     'pages/stub/sheet': { lazy: () => import('./StubSheet.vue') },
+    'pages/stub/features': { lazy: () => import('./StubFeatures.vue') },
+    'pages/stub/web': { lazy: () => import('./StubWeb.vue') },
+    'subNvue/stubLogin': { lazy: () => import('./StubOverlay.vue') },
+    'subNvue/stubSkeleton': { lazy: () => import('./StubOverlay.vue') },
   },
 }
