@@ -33,6 +33,8 @@ test.describe('device start and settings', () => {
     expect(await page.evaluate(() => localStorage.getItem('kit-privacy-accepted'))).toBe('1')
     await page.evaluate(() => window.__kit!.kit.storage.clear())
     await page.reload()
+    // The device object appears once the reloaded page's module has run.
+    await page.waitForFunction(() => !!window.__kit)
     await page.evaluate(() => window.__kit!.ready)
     await expect(page.locator('[data-kit-privacy]')).toHaveCount(0)
     await expect(page$(page, 'pages/stub/index')).toBeVisible()
