@@ -1,8 +1,8 @@
 // The header logos follow the build's default application name, not the name in the page address.
 import darkLogo from './logos/home-logo.png?inline'
-import darkLogo01 from './logos/home-logo-01.svg'
-import whiteLogo from './logos/home-white-logo.svg'
-import whiteLogo01 from './logos/home-white-logo-01.svg'
+import darkLogo01 from './logos/home-logo-01.svg?no-inline'
+import whiteLogo from './logos/home-white-logo.svg?no-inline'
+import whiteLogo01 from './logos/home-white-logo-01.svg?no-inline'
 
 export interface LogoSet {
   dark: string
