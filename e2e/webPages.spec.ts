@@ -118,6 +118,21 @@ test.describe('home page', () => {
     await expect(page.locator('[data-home="hot-item"]').first()).toContainText('立即制作')
   })
 
+  test.describe('in the Baidu browser', () => {
+    test.use({ userAgent: baiduAgent })
+
+    test('a keyword search opens the list with the keyword in a new window', async ({ page, context }) => {
+      await page.goto('/#/')
+      await page.locator('[data-home="keyword"]').fill('教师')
+      const opened = context.waitForEvent('page')
+      await page.locator('[data-home="generate"]').click()
+      const next = await opened
+      await expect(next.locator('[data-centre="search"] input')).toHaveValue('教师')
+      await expect(next.locator('[data-card] [data-card-title]').first()).toContainText('教师')
+      await expect(page.locator('[data-route="home"]')).toBeVisible()
+    })
+  })
+
   test('an empty hot list shows the skeleton and no button', async ({ page }) => {
     await page.route('**/caller?c=material&a=doclist*recommend=is_hot*', (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"result":0,"data":{"list":[]}}' }),
