@@ -21,11 +21,11 @@ const stored = (page: Page, key: string) =>
 const homeButton = (page: Page) => page.locator('[data-frame="home-button"]')
 
 test.describe('header home button', () => {
-  test('is empty on home, and a tap there changes nothing', async ({ page }) => {
+  test('gives way to the logo on home, and a tap there changes nothing', async ({ page }) => {
     await page.goto('/#/')
     await expect(page.locator('[data-route="home"]')).toBeVisible()
-    await expect(homeButton(page).locator('.van-icon')).toHaveCount(0)
-    await homeButton(page).click()
+    await expect(homeButton(page)).toHaveCount(0)
+    await page.locator('[data-frame="page-header"] .home-page__logo').click()
     await expect(page).toHaveURL(/\/#\/$/)
   })
 
@@ -42,7 +42,7 @@ test.describe('header home button', () => {
   })
 
   test('leads to the online-document centre in tavrin38', async ({ page }) => {
-    await page.goto('/?app_name=tavrin38#/user/center')
+    await page.goto('/?app_name=tavrin38#/document/agreement')
     await homeButton(page).click()
     await expect(page.locator('[data-route="templateDoclist"]')).toBeVisible()
   })
@@ -129,7 +129,7 @@ test.describe('drawer', () => {
   test('lies below the header: the toggle closes it, the arrow closes it, a menu item navigates', async ({
     page,
   }) => {
-    await page.goto('/#/user/center')
+    await page.goto('/#/template/list')
     const toggle = page.locator('[data-frame="menu-icon"]')
     const panel = page.locator('.nav-drawer__panel')
     await toggle.click()

@@ -118,7 +118,8 @@ describe('web API functions against the local server', () => {
     expect((await getHotWords()).data?.[0]).toEqual({ title: expect.any(String) })
     const [category] = (await getPostCategories()).data!
     expect(category).toMatchObject({ cat_id: expect.any(String), title: expect.any(String) })
-    expect(category.sub_cat?.[0]).toMatchObject({
+    // Three levels: top categories, their groups, and the leaves that catalogue items point at.
+    expect(category.sub_cat?.[0]?.sub_cat?.[0]).toMatchObject({
       cat_id: expect.any(String),
       title: expect.any(String),
       sub_cat: [],

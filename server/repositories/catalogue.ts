@@ -65,8 +65,10 @@ export function createCatalogueRepository(db: Db) {
   const categoriesOf = db.prepare<[string], { cat_id: string; parent_id: string; title: string }>(
     'SELECT cat_id, parent_id, title FROM categories WHERE type = ? ORDER BY sort',
   )
-  const childCategories = db.prepare<[string], { cat_id: string }>(
-    'SELECT cat_id FROM categories WHERE parent_id = ?',
+  const categoryAndDescendants = db.prepare<[string], { cat_id: string }>(
+    `WITH RECURSIVE below(cat_id) AS (
+       SELECT ? UNION SELECT categories.cat_id FROM categories JOIN below ON categories.parent_id = below.cat_id
+     ) SELECT cat_id FROM below`,
   )
   const hotWords = db.prepare<[string], { title: string }>(
     'SELECT title FROM hot_words WHERE type = ? ORDER BY id',
@@ -144,9 +146,9 @@ export function createCatalogueRepository(db: Db) {
     nextDocId(): string {
       return String(Math.max(1000, (maxDocId.get()?.n ?? 0) + 1))
     },
-    /** The category and the categories under it. */
+    /** The category and every category below it. */
     categoryWithChildren(catId: string): string[] {
-      return [catId, ...childCategories.all(catId).map((row) => row.cat_id)]
+      return categoryAndDescendants.all(catId).map((row) => row.cat_id)
     },
     categoryTree(type: string): CategoryNode[] {
       const rows = categoriesOf.all(type)

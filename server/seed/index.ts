@@ -11,51 +11,82 @@ import { chineseContent, englishContent, graduateContent } from './sampleContent
 
 type Content = Record<string, unknown>
 
-// Post categories: parents group the leaves that items point at.
-export const categories: { cat_id: string; title: string; children: [string, string][] }[] = [
+// Post categories in three levels: a top category, its groups, and the leaves that items point at.
+type Leaf = [string, string]
+export const categories: { cat_id: string; title: string; groups: [string, string, Leaf[]][] }[] = [
   {
     cat_id: '1',
     title: '技术',
-    children: [
-      ['101', '前端开发'],
-      ['102', '后端开发'],
-      ['103', '软件测试'],
-      ['104', '数据分析'],
+    groups: [
+      [
+        '11',
+        '开发',
+        [
+          ['101', '前端开发'],
+          ['102', '后端开发'],
+        ],
+      ],
+      [
+        '12',
+        '测试与数据',
+        [
+          ['103', '软件测试'],
+          ['104', '数据分析'],
+        ],
+      ],
     ],
   },
   {
     cat_id: '2',
     title: '产品设计',
-    children: [
-      ['201', '产品经理'],
-      ['202', 'UI设计'],
-      ['203', '交互设计'],
+    groups: [
+      ['21', '产品', [['201', '产品经理']]],
+      [
+        '22',
+        '设计',
+        [
+          ['202', 'UI设计'],
+          ['203', '交互设计'],
+        ],
+      ],
     ],
   },
   {
     cat_id: '3',
     title: '市场运营',
-    children: [
-      ['301', '市场营销'],
-      ['302', '新媒体运营'],
-      ['303', '销售'],
+    groups: [
+      [
+        '31',
+        '市场与运营',
+        [
+          ['301', '市场营销'],
+          ['302', '新媒体运营'],
+        ],
+      ],
+      ['32', '销售', [['303', '销售']]],
     ],
   },
   {
     cat_id: '4',
     title: '职能',
-    children: [
-      ['401', '人力资源'],
-      ['402', '财务会计'],
-      ['403', '行政文秘'],
+    groups: [
+      ['41', '人事', [['401', '人力资源']]],
+      ['42', '财务', [['402', '财务会计']]],
+      ['43', '行政', [['403', '行政文秘']]],
     ],
   },
   {
     cat_id: '5',
     title: '教育',
-    children: [
-      ['501', '教师'],
-      ['502', '考研复试'],
+    groups: [
+      [
+        '51',
+        '教育培训',
+        [
+          ['501', '教师'],
+          ['502', '考研复试'],
+        ],
+      ],
     ],
   },
 ]
@@ -128,7 +159,9 @@ const presetTitles: Record<string, string> = {
   BusinessSecondGraduate: '商务经典应届生',
 }
 
-const leafCategories = categories.flatMap((category) => category.children.map(([id]) => id))
+const leafCategories = categories.flatMap((category) =>
+  category.groups.flatMap(([, , leaves]) => leaves.map(([id]) => id)),
+)
 
 function customInfo(module: ModuleDescriptor): string {
   if (typeof module.mockData === 'string') return module.mockData
@@ -254,8 +287,10 @@ export function seedDatabase(repos: Repositories, presets: readonly DocTemplate[
     let sort = 0
     for (const category of categories) {
       insertCategory.run(category.cat_id, '', '1', category.title, sort++)
-      for (const [catId, title] of category.children)
-        insertCategory.run(catId, category.cat_id, '1', title, sort++)
+      for (const [groupId, groupTitle, leaves] of category.groups) {
+        insertCategory.run(groupId, category.cat_id, '1', groupTitle, sort++)
+        for (const [catId, title] of leaves) insertCategory.run(catId, groupId, '1', title, sort++)
+      }
     }
     for (const word of hotWords) insertHotWord.run('1', word)
     for (const tag of [...resumeTags, englishTag])

@@ -84,7 +84,7 @@ describe('updateDocumentList', () => {
     docList[1].resolve(page([3, 4], 3))
     await second
     expect(ids(store.documentList)).toEqual([1, 2, 3, 4])
-    expect(store.loadStatus).toEqual({ loading: false, hasMore: true })
+    expect(store.loadStatus).toEqual({ loading: false, hasMore: true, error: false })
   })
 
   it.each([
@@ -118,19 +118,27 @@ describe('updateDocumentList', () => {
     expect(api.getDocList).toHaveBeenCalledTimes(2)
   })
 
-  it('keeps the four placeholders after a failed first load and lets the page try again', async () => {
+  it('keeps the placeholders after a failed first load, marks the error and retries page 1', async () => {
     const { store, docList, deps } = setUp()
     store.updateSearchParams({ pagenum: 1 })
     const done = store.updateDocumentList()
     docList[0].reject(new Error('offline'))
     await done
     expect(store.documentList).toEqual([{}, {}, {}, {}])
-    expect(store.loadStatus).toEqual({ loading: false, hasMore: true })
-    expect(store.searchParams.pagenum).toBe(1)
+    expect(store.loadStatus).toEqual({ loading: false, hasMore: true, error: true })
     expect(deps.log).toHaveBeenCalledWith('stores/docTemplates', expect.any(Error))
+
+    // The retry raises pagenum like any further page and must land on page 1, replacing the placeholders.
+    store.updateSearchParams({ pagenum: (store.searchParams.pagenum ?? 0) + 1 })
+    const retry = store.updateDocumentList()
+    expect(store.loadStatus.error).toBe(false)
+    expect(docList[1].params.pagenum).toBe(1)
+    docList[1].resolve(page([1, 2], 2))
+    await retry
+    expect(ids(store.documentList)).toEqual([1, 2])
   })
 
-  it('steps pagenum back after a failed further page, so the next request asks for it again', async () => {
+  it('steps pagenum back after a failed further page, so the retry asks for it again', async () => {
     const { store, docList } = setUp()
     store.updateSearchParams({ pagenum: 1 })
     const first = store.updateDocumentList()
@@ -142,6 +150,7 @@ describe('updateDocumentList', () => {
     docList[1].reject(new Error('timeout'))
     await failed
     expect(store.searchParams.pagenum).toBe(1)
+    expect(store.loadStatus).toEqual({ loading: false, hasMore: true, error: true })
     expect(ids(store.documentList)).toEqual([1, 2])
 
     store.updateSearchParams({ pagenum: (store.searchParams.pagenum ?? 0) + 1 })
@@ -150,6 +159,17 @@ describe('updateDocumentList', () => {
     docList[2].resolve(page([3, 4], 5))
     await retry
     expect(ids(store.documentList)).toEqual([1, 2, 3, 4])
+    expect(store.loadStatus.error).toBe(false)
+  })
+
+  it('leaves pagenum alone when a new search has moved it while the failed request ran', async () => {
+    const { store, docList } = setUp()
+    store.updateSearchParams({ pagenum: 3 })
+    const failed = store.updateDocumentList()
+    store.updateSearchParams({ pagenum: 1 })
+    docList[0].reject(new Error('timeout'))
+    await failed
+    expect(store.searchParams.pagenum).toBe(1)
   })
 
   it('applies only the reply of the load started last', async () => {
@@ -221,7 +241,7 @@ describe('search watcher', () => {
     expect(api.getDocList).toHaveBeenCalledTimes(2)
     expect(docList[1].params).toEqual({ title: '设计', pagenum: 1, perpage: 6, tag_id: '7' })
     expect(store.documentList).toEqual([{}, {}, {}, {}])
-    expect(store.loadStatus).toEqual({ loading: true, hasMore: true })
+    expect(store.loadStatus).toEqual({ loading: true, hasMore: true, error: false })
     expect(deps.scrollToTop).toHaveBeenCalledTimes(1)
   })
 

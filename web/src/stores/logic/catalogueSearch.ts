@@ -18,6 +18,8 @@ export interface SearchParams {
 export interface LoadStatus {
   loading: boolean
   hasMore: boolean
+  /** The last list request failed: the list asks again only when the user taps its error line. */
+  error: boolean
 }
 
 /** A catalogue record or one of the empty placeholders drawn as skeleton cards. */
@@ -53,7 +55,7 @@ export function createSearchState(deps: CatalogueDeps, source: string) {
 
   const searchParams = ref<SearchParams>(defaultSearchParams())
   const documentList = ref<CatalogEntry[]>(placeholders(4))
-  const loadStatus = ref<LoadStatus>({ loading: false, hasMore: true })
+  const loadStatus = ref<LoadStatus>({ loading: false, hasMore: true, error: false })
   const startLoad = latestOnly()
 
   function updateSearchParams(patch: SearchParams) {
@@ -71,7 +73,7 @@ export function createSearchState(deps: CatalogueDeps, source: string) {
   async function updateDocumentList(): Promise<void> {
     if (!loadStatus.value.hasMore) return
     const isLatest = startLoad()
-    updateLoadStatus({ loading: true })
+    updateLoadStatus({ loading: true, error: false })
     const params = { ...searchParams.value }
     const askedPage = Number(params.pagenum)
     try {
@@ -85,11 +87,12 @@ export function createSearchState(deps: CatalogueDeps, source: string) {
     } catch (error) {
       log(source, error)
       if (!isLatest()) return
-      // The caller raised pagenum before asking; step back so the next request asks for the page again.
-      if (askedPage > 1 && Number(searchParams.value.pagenum) === askedPage) {
+      // The caller raised pagenum before asking; step back so the retry asks for the same page again
+      // (page 1 too, which then replaces the placeholders instead of page 2 being appended to them).
+      if (askedPage >= 1 && Number(searchParams.value.pagenum) === askedPage) {
         searchParams.value.pagenum = askedPage - 1
       }
-      updateLoadStatus({ hasMore: true, loading: false })
+      updateLoadStatus({ hasMore: true, loading: false, error: true })
     }
   }
 
