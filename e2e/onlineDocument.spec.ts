@@ -72,6 +72,20 @@ test.describe('online-document page', () => {
     await page.screenshot({ path: '/tmp/pelmora-docinfo-375.png' })
   })
 
+  test('a change reaches the store 3000 ms after the last key', async ({ page }) => {
+    await page.clock.install()
+    await openSaved(page, await savedDoc(page, '<p>计时</p>'))
+    // Time stands still from here and moves only as the test says.
+    await page.clock.pauseAt(Date.now() + 60_000)
+    await typeAtEnd(page, '一')
+    await page.clock.runFor(2000)
+    await page.keyboard.type('二')
+    await page.clock.runFor(2999)
+    expect(await storedHtml(page)).toBe('<p>计时</p>')
+    await page.clock.runFor(1)
+    await expect.poll(() => storedHtml(page)).toBe('<p>计时一二</p>')
+  })
+
   test('the first export makes one saved document, the second saves into it', async ({ page }) => {
     const sent = saves(page)
     await page.goto('/#/document/docinfo?id=202')
