@@ -100,6 +100,11 @@ test.describe('online-document page', () => {
     expect(sent[0].process_id).toBeUndefined()
     expect(sent[0].list_type).toBe('doc')
     expect(sent[0].content_params.custom).toEqual([{ id: '1', info: expect.stringContaining('第一次') }])
+    // Without a user the device remembers the document for my documents.
+    const remembered = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('myDocument') ?? '{}').myDocumentListBeforeLogin,
+    )
+    expect(remembered.map(String)).toContain(processId)
 
     await exportSheet(page).locator('.export-sheet__cancel').click()
     await typeAtEnd(page, '第二次')
@@ -131,7 +136,8 @@ test.describe('online-document page', () => {
 
   test('every HTML kind of the record survives the editor and the export', async ({ page }) => {
     const sent = saves(page)
-    await openSaved(page, await savedDoc(page, allKinds))
+    const processId = await savedDoc(page, allKinds)
+    await openSaved(page, processId)
     const box = editorBox(page)
     await expect(box.locator('h1')).toHaveCSS('text-align', 'center')
     await expect(box.locator('table.ruvito-text-table td[colspan="2"]')).toHaveText('合并')
@@ -153,6 +159,14 @@ test.describe('online-document page', () => {
       'colwidth="200,100"',
     ])
       expect(saved).toContain(piece)
+
+    // The render page draws the same kinds through the same sanitiser.
+    await page.goto(`/#/document/puppeteer?process_id=${processId}`)
+    const preview = page.locator('[data-export="doc-preview"]')
+    await expect(preview.locator('table.ruvito-text-table td[colspan="2"]')).toHaveText('合并')
+    await expect(preview.locator('span', { hasText: '红字' })).toHaveCSS('font-size', '24px')
+    await expect(preview.locator('u.ruvito-text-underline')).toHaveCSS('text-underline-offset', '4px')
+    await expect(preview.locator('p').first()).toHaveCSS('text-indent', '32px')
   })
 
   test('stored HTML passes the sanitiser into the editor and onto the render page', async ({ page }) => {
@@ -284,12 +298,41 @@ test.describe('online-document page', () => {
     expect(pdf.pages).toBe(count + 1)
   })
 
-  test('leaving the page delivers the last keystrokes; a cleared store takes nothing', async ({ page }) => {
+  test('leaving the page delivers the last keystrokes', async ({ page }) => {
     await openSaved(page, await savedDoc(page, '<p>离开</p>'))
     await typeAtEnd(page, '最后几个字')
     await page.locator('[data-doc-editor="more"]').click()
     await page.locator('[data-sheet="editor-drawer"] [data-entry="records"]').click()
     await expect(page).toHaveURL(/#\/user\/history/)
     expect(await storedHtml(page)).toContain('最后几个字')
+  })
+
+  test('keystrokes still waiting when another document opens never reach it', async ({ page }) => {
+    const first = await savedDoc(page, '<p>甲</p>')
+    const second = await savedDoc(page, '<p>乙</p>')
+    await page.clock.install()
+    await openSaved(page, first)
+    await page.clock.pauseAt(Date.now() + 60_000)
+    await typeAtEnd(page, '给甲的字')
+    await page.evaluate((id) => (location.hash = `#/document/docinfo?process_id=${id}`), second)
+    await expect(editorBox(page)).toHaveText('乙')
+    await page.clock.runFor(5000)
+    expect(await storedHtml(page)).toBe('<p>乙</p>')
+    await expect(editorBox(page)).toHaveText('乙')
+  })
+
+  test('the same saved document opened again keeps its unexported edits and asks nothing', async ({
+    page,
+  }) => {
+    await openSaved(page, await savedDoc(page, '<p>原文</p>'))
+    await typeAtEnd(page, '未导出')
+    await expect.poll(() => storedHtml(page), { timeout: 10_000 }).toContain('未导出')
+    const calls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('c=process')) calls.push(r.url())
+    })
+    await page.reload()
+    await expect(editorBox(page)).toHaveText('原文未导出')
+    expect(calls).toEqual([])
   })
 })
