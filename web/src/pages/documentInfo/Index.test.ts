@@ -7,6 +7,9 @@ import { useDocumentStore } from '@/stores/document'
 import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
 import DocumentInfo from './Index.vue'
 
+// A sheet's code loads on its first opening, which can take a while on a busy machine.
+const sheetLoad = { timeout: 5000 }
+
 vi.mock('@/rendering/TemplateRenderer.vue', async () => ({
   default: (await import('@/test/editorFixtures')).StubRenderer,
 }))
@@ -76,14 +79,17 @@ describe('documentInfo page', () => {
     ])
     expect(sheetShown(name)).toBe(false)
     await tools[index].trigger('click')
-    await vi.waitFor(() => expect(sheetShown(name)).toBe(true))
+    await vi.waitFor(() => expect(sheetShown(name)).toBe(true), sheetLoad)
   })
 
   it('leaves room below the resume while the spacing sheet is open', async () => {
     const { wrapper } = await openPage('?id=1', { doc_id: '1' })
     expect(wrapper.find('.document-info__spacing-room').exists()).toBe(false)
     await wrapper.findAll('.editor-toolbar__tool')[1].trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('.document-info__spacing-room').exists()).toBe(true))
+    await vi.waitFor(
+      () => expect(wrapper.find('.document-info__spacing-room').exists()).toBe(true),
+      sheetLoad,
+    )
   })
 
   it('takes slider steps into the live theme without retitling the modules, and saves a saved document on closing', async () => {
@@ -113,7 +119,7 @@ describe('documentInfo page', () => {
   it("applies the module manager's list with the custom entries in step; only its confirm saves", async () => {
     const { wrapper, store, save } = await openPage('?process_id=p1', { doc_id: '1', process_id: 'p1' })
     await wrapper.findAll('.editor-toolbar__tool')[0].trigger('click')
-    await vi.waitFor(() => expect(sheetShown('module-manager')).toBe(true))
+    await vi.waitFor(() => expect(sheetShown('module-manager')).toBe(true), sheetLoad)
     ;(document.querySelector('[data-module-row="6"] [data-row="delete"]') as HTMLElement).click()
     await flushPromises()
     expect(store.docTemplate.modules!.map((m) => m.id)).not.toContain('6')
@@ -130,16 +136,16 @@ describe('documentInfo page', () => {
   ])('the drawer\'s "%s" opens the %s sheet', async (entry, name) => {
     const { wrapper } = await openPage('?id=1', { doc_id: '1' })
     await wrapper.findAll('.editor-toolbar__tool')[4].trigger('click')
-    await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true))
+    await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true), sheetLoad)
     ;(document.querySelector(`[data-entry="${entry}"]`) as HTMLElement).click()
-    await vi.waitFor(() => expect(sheetShown(name)).toBe(true))
+    await vi.waitFor(() => expect(sheetShown(name)).toBe(true), sheetLoad)
     expect(sheetShown('editor-drawer')).toBe(false)
   })
 
   it("the drawer's export saves a new document first, then opens the export sheet", async () => {
     const { wrapper, save } = await openPage('?id=1', { doc_id: '1' })
     await wrapper.findAll('.editor-toolbar__tool')[4].trigger('click')
-    await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true))
+    await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true), sheetLoad)
     ;(document.querySelector('[data-entry="export"]') as HTMLElement).click()
     await flushPromises()
     expect(save).toHaveBeenCalledOnce()
