@@ -49,7 +49,9 @@ afterEach(() => wrapper?.unmount())
 describe('saved-document preview', () => {
   it('draws only the document it was opened for, read-only with grey dividers', async () => {
     let answer: (value: unknown) => void = () => undefined
-    request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    request.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve as (value: unknown) => void)),
+    )
     const { store, canvas } = await openPreview('/user/preview?process_id=p2')
     expect(store.docContent).not.toHaveProperty('user')
     expect(store.documentInfo.process_id).toBeUndefined()
