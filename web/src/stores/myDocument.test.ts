@@ -29,7 +29,11 @@ describe('myDocument store', () => {
     await myDocument.updateDocumentList()
     myDocument.updateLoadStatus({ showIndex: 4 })
     const stored = JSON.parse(localStorage.getItem('myDocument') ?? 'null')
-    expect(stored).toEqual({ documentList: [{ process_id: 'p1' }], myDocumentListBeforeLogin: ['p1'] })
+    expect(stored).toEqual({
+      documentList: [{ process_id: 'p1' }],
+      myDocumentListBeforeLogin: ['p1'],
+      documentListOwner: '',
+    })
 
     const again = freshStore().myDocument
     expect(again.documentList).toEqual([{ process_id: 'p1' }])
@@ -50,6 +54,22 @@ describe('myDocument store', () => {
     const { myDocument } = freshStore()
     expect(myDocument.documentList).toEqual(list)
     expect(myDocument.myDocumentListBeforeLogin).toEqual(kept)
+  })
+
+  it.each([
+    ['kept for another user', 'u1', { userid: 'u2' }, []],
+    ['kept for the visitor, after a login', '', { userid: 'u2' }, []],
+    ['kept before the owner was recorded', undefined, {}, []],
+    ['kept for this user', 'u2', { userid: 'u2' }, [{ process_id: 'p1' }]],
+  ])('a stored list %s is emptied before it is shown unless it is ours', (_label, owner, who, list) => {
+    localStorage.setItem(
+      'myDocument',
+      JSON.stringify({ documentList: [{ process_id: 'p1' }], documentListOwner: owner }),
+    )
+    localStorage.setItem('user', JSON.stringify({ userInfo: who }))
+    const { myDocument } = freshStore()
+    myDocument.forgetOtherOwnersList()
+    expect(myDocument.documentList).toEqual(list)
   })
 
   it('shows the delete toasts of the store', async () => {

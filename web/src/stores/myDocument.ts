@@ -17,6 +17,8 @@ export function readStoredMyDocument(text: string): Record<string, unknown> {
   if (Array.isArray(stored.documentList)) out.documentList = stored.documentList.filter(isRecord)
   if (Array.isArray(stored.myDocumentListBeforeLogin))
     out.myDocumentListBeforeLogin = [...new Set(stored.myDocumentListBeforeLogin.filter(isId))]
+  // A list without a known owner is nobody's: it is emptied before it is shown.
+  if (typeof stored.documentListOwner === 'string') out.documentListOwner = stored.documentListOwner
   return out
 }
 
@@ -26,10 +28,11 @@ export const useMyDocumentStore = defineStore(
     const documentList = ref<ProcessItem[]>([])
     const loadStatus = ref<LoadStatus>({ loading: false, showIndex: 0 })
     const myDocumentListBeforeLogin = ref<ServerId[]>([])
+    const documentListOwner = ref<string | null>(null)
 
     const user = useUserStore()
     const logic = createMyDocumentLogic({
-      state: { documentList, loadStatus, myDocumentListBeforeLogin },
+      state: { documentList, loadStatus, myDocumentListBeforeLogin, documentListOwner },
       api,
       getUserInfo: () => user.userInfo,
       login: () => user.login(),
@@ -44,12 +47,14 @@ export const useMyDocumentStore = defineStore(
       deleteDocItem: logic.deleteDocItem,
       myDocumentListBeforeLogin,
       updateMyDocumentListBeforeLogin: logic.updateMyDocumentListBeforeLogin,
+      documentListOwner,
+      forgetOtherOwnersList: logic.forgetOtherOwnersList,
     }
   },
   {
     persist: {
       key: 'myDocument',
-      pick: ['documentList', 'myDocumentListBeforeLogin'],
+      pick: ['documentList', 'myDocumentListBeforeLogin', 'documentListOwner'],
       serializer: { serialize: JSON.stringify, deserialize: readStoredMyDocument },
     },
   },

@@ -13,7 +13,10 @@ interface SetupOptions {
   list?: Rec[]
   handler?: (path: string, params: Rec) => unknown
   emptyListWithoutOwner?: boolean
+  owner?: string | null
 }
+
+const ownerOf = (who?: DocumentUser) => (who?.userid ? String(who.userid) : '')
 
 const item = (processId: ServerId) => ({ process_id: processId }) as unknown as ProcessItem
 
@@ -22,6 +25,9 @@ function setup(options: SetupOptions = {}) {
     documentList: ref<ProcessItem[]>((options.list ?? []) as ProcessItem[]),
     loadStatus: ref<LoadStatus>({ loading: false, showIndex: 3 }),
     myDocumentListBeforeLogin: ref<ServerId[]>(options.kept ?? []),
+    documentListOwner: ref<string | null>(
+      options.owner === undefined ? ownerOf(options.user) : options.owner,
+    ),
   }
   const sent: { path: string; params: Rec; method?: string }[] = []
   const loadingWhileSent: boolean[] = []
@@ -96,6 +102,63 @@ describe('updateDocumentList', () => {
     expect(state.documentList.value).toEqual([item('p1')])
     expect(state.loadStatus.value.loading).toBe(false)
     expect(log).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the list of another owner', () => {
+  it.each([
+    ['another user', { userid: 'u2', sessionid: 's2' }, 'u1'],
+    ['a visitor, once a user logged in', user, ''],
+    ['a user, for a visitor', {}, 'u1'],
+    ['nobody known (an older stored list)', {}, null],
+  ])('kept for %s is emptied before it is shown', (_label, who, owner) => {
+    const { state, logic } = setup({ user: who, owner, list: [item('p1')] })
+    logic.forgetOtherOwnersList()
+    expect(state.documentList.value).toEqual([])
+    expect(state.documentListOwner.value).toBe(ownerOf(who))
+  })
+
+  it('kept for the same user stays until the reply replaces it, and a number id matches its text', () => {
+    const { state, logic } = setup({ user: { userid: 7, sessionid: 's' }, owner: '7', list: [item('p1')] })
+    logic.forgetOtherOwnersList()
+    expect(state.documentList.value).toEqual([item('p1')])
+  })
+
+  it('is emptied by the reload itself, even when there is nothing to ask for', async () => {
+    const { state, logic, sent } = setup({ owner: 'u1', list: [item('p1')] })
+    await logic.updateDocumentList()
+    expect(sent).toEqual([])
+    expect(state.documentList.value).toEqual([])
+  })
+
+  it("a slow reply for the earlier user never lands after a login's reload", async () => {
+    let who: DocumentUser = {}
+    const replies: ((value: unknown) => void)[] = []
+    const state = {
+      documentList: ref<ProcessItem[]>([]),
+      loadStatus: ref<LoadStatus>({ loading: false, showIndex: 0 }),
+      myDocumentListBeforeLogin: ref<ServerId[]>(['v1']),
+      documentListOwner: ref<string | null>(''),
+    }
+    const logic = createMyDocumentLogic({
+      state,
+      api: createApi(() => new Promise((resolve) => replies.push(resolve))),
+      getUserInfo: () => who,
+      login: async () => undefined,
+      toast: { success: vi.fn(), fail: vi.fn() },
+      log: vi.fn(),
+    })
+    const visitorLoad = logic.updateDocumentList()
+    who = user
+    const userLoad = logic.updateDocumentList()
+    replies[1]({ result: 0, data: { list: [item('u-doc')] } })
+    await userLoad
+    expect(state.loadStatus.value.loading).toBe(false)
+    replies[0]({ result: 0, data: { list: [item('v1')] } })
+    await visitorLoad
+    expect(state.documentList.value).toEqual([item('u-doc')])
+    expect(state.documentListOwner.value).toBe('u1')
+    expect(state.loadStatus.value.loading).toBe(false)
   })
 })
 

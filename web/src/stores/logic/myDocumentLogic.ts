@@ -13,6 +13,8 @@ export interface MyDocumentState {
   documentList: Ref<ProcessItem[]>
   loadStatus: Ref<LoadStatus>
   myDocumentListBeforeLogin: Ref<ServerId[]>
+  /** Whose documents `documentList` holds: a `userid` as text, "" for a visitor, null when unknown. */
+  documentListOwner: Ref<string | null>
 }
 
 export interface MyDocumentLogicDeps {
@@ -40,11 +42,30 @@ export function createMyDocumentLogic(deps: MyDocumentLogicDeps) {
     return hasValue(user.userid) ? user : null
   }
 
+  const currentOwner = () => {
+    const user = loggedInUser()
+    return user ? String(user.userid) : ''
+  }
+
+  // The kept list shows as soon as a page opens; a list kept for someone else (another user, or the
+  // visitor before a login) must never be shown, so it is emptied first.
+  function forgetOtherOwnersList() {
+    const owner = currentOwner()
+    if (state.documentListOwner.value === owner) return
+    state.documentList.value = []
+    state.documentListOwner.value = owner
+  }
+
+  // Only the newest request may replace the list: a slow reply for an earlier owner arrives too late.
+  let listRequest = 0
+
   function updateLoadStatus(patch: Partial<LoadStatus>) {
     Object.assign(state.loadStatus.value, patch)
   }
 
   async function updateDocumentList() {
+    forgetOtherOwnersList()
+    const request = ++listRequest
     updateLoadStatus({ loading: true })
     const user = loggedInUser()
     const kept = state.myDocumentListBeforeLogin.value
@@ -58,12 +79,13 @@ export function createMyDocumentLogic(deps: MyDocumentLogicDeps) {
     }
     try {
       const reply = await api.getProcessList({ pagenum: 1, perpage: 50, ...owner })
+      if (request !== listRequest) return
       const list = reply?.data?.list
       state.documentList.value = Array.isArray(list) ? list : []
     } catch (error) {
       log(source, error)
     } finally {
-      updateLoadStatus({ loading: false })
+      if (request === listRequest) updateLoadStatus({ loading: false })
     }
   }
 
@@ -96,7 +118,13 @@ export function createMyDocumentLogic(deps: MyDocumentLogicDeps) {
     deps.toast.success('删除成功')
   }
 
-  return { updateDocumentList, updateLoadStatus, deleteDocItem, updateMyDocumentListBeforeLogin }
+  return {
+    updateDocumentList,
+    updateLoadStatus,
+    deleteDocItem,
+    updateMyDocumentListBeforeLogin,
+    forgetOtherOwnersList,
+  }
 }
 
 export type MyDocumentLogic = ReturnType<typeof createMyDocumentLogic>

@@ -1,0 +1,40 @@
+// What one saved document's card and delete dialog say, read tolerantly from a stored record.
+import dayjs from 'dayjs'
+import relativeTime from 'dayjs/plugin/relativeTime'
+import 'dayjs/locale/zh-cn'
+import { isRecord } from '@/model'
+
+dayjs.extend(relativeTime)
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+function contentField(record: unknown, part: string, field: string): string {
+  const content = isRecord(record) ? record.content_params : undefined
+  const entry = isRecord(content) ? content[part] : undefined
+  return isRecord(entry) ? text(entry[field]) : ''
+}
+
+export const isOnlineDocument = (record: unknown) => isRecord(record) && record.list_type === 'doc'
+
+export const userName = (record: unknown) => contentField(record, 'user', 'name')
+export const intentionPost = (record: unknown) => contentField(record, 'intention', 'post')
+
+/** The name followed by the online document's title, or by "简历" for a resume. */
+export function itemTitle(record: unknown): string {
+  const kind = isOnlineDocument(record) ? text(isRecord(record) ? record.title : '') : '简历'
+  return `${userName(record)}${kind}`
+}
+
+export function deleteMessage(record: unknown): string {
+  if (isOnlineDocument(record)) return '确定删除该文档吗？'
+  return `确定删除简历【${userName(record)}简历-${intentionPost(record)}】吗？`
+}
+
+/** "3 天前创建"; nothing when the time cannot be read. */
+export function createdText(created: unknown, now: dayjs.ConfigType = undefined): string {
+  const value = text(created)
+  if (!value) return ''
+  const time = dayjs(value)
+  if (!time.isValid()) return ''
+  return `${time.locale('zh-cn').from(dayjs(now))}创建`
+}
