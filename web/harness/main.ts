@@ -1,6 +1,6 @@
 // Test-only page: mounts DocumentPage, a template or the attachment pages with a fixture document so
 // that Chromium can measure the layout. Driven from Playwright through window.harness.
-import { createApp, nextTick } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import 'vant/lib/index.css'
 import '@/styles/app.css'
 import '@/platform/iconFont.css'
@@ -9,6 +9,7 @@ import { templatePaths } from '@/docTemplates/loader'
 import { templatePresets } from '@/presets'
 import { sanitizeHtml, safeLinkHtml } from '@/platform/sanitize'
 import HarnessView from './HarnessView.vue'
+import DocEditorFrame from '@/editor/docEditor/DocEditorFrame.vue'
 import { harnessState, type HarnessScene } from './harnessState'
 
 export interface SceneOptions extends Partial<Omit<HarnessScene, 'docTemplate' | 'content'>> {
@@ -56,8 +57,29 @@ async function show(options: SceneOptions = {}) {
   await nextTick()
 }
 
+// The online-document editor on its own, handed its deliveries back as a page would.
+function docEditor(html: string, replaceUnderline: boolean) {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const text = ref(html)
+  const delivered: string[] = []
+  createApp({
+    render: () =>
+      h(DocEditorFrame, {
+        modelValue: text.value,
+        replaceUnderline,
+        'onUpdate:modelValue': (next: string) => {
+          delivered.push(next)
+          text.value = next
+        },
+      }),
+  }).mount(host)
+  ;(window as unknown as { docEditorDelivered: string[] }).docEditorDelivered = delivered
+}
+
 const harness = {
   show,
+  docEditor,
   setOnePage: () => view.setOnePage(),
   events: () => JSON.parse(JSON.stringify(harnessState.events)),
   theme: () => JSON.parse(JSON.stringify(harnessState.theme)),

@@ -1,8 +1,17 @@
-// The rich-text engine behind RichTextField: every @tiptap/* import of the field lives here.
-import { Editor, EditorContent, mergeAttributes } from '@tiptap/vue-3'
+// The rich-text engine behind RichTextField and the online-document editor: every @tiptap/* import lives here.
+import {
+  Editor,
+  EditorContent,
+  Extension,
+  Mark,
+  mergeAttributes,
+  type ChainedCommands,
+  type CommandProps,
+} from '@tiptap/vue-3'
 import StarterKit from '@tiptap/starter-kit'
 import { OrderedList } from '@tiptap/extension-list'
 import TextAlign from '@tiptap/extension-text-align'
+import { Table, TableCell, TableHeader, TableRow } from '@tiptap/extension-table'
 
 export { EditorContent }
 export type RichTextEditor = Editor
@@ -109,4 +118,297 @@ export function runCommand(editor: RichTextEditor, command: RichTextCommand): vo
     default:
       chain.setTextAlign(command).run()
   }
+}
+
+// ---- Online documents: the page editor's kinds (text styles, indents, tables) on the same engine ----
+
+/** Classes the online-document HTML carries on its underline and table elements. */
+export const docUnderlineClass = 'ruvito-text-underline'
+export const docTableClass = 'ruvito-text-table'
+
+// Read from the attribute's own text: a quoted value is no valid CSS, so the element's style drops it.
+function styleValue(element: HTMLElement, property: string): string | null {
+  for (const declaration of (element.getAttribute('style') ?? '').split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0 || declaration.slice(0, colon).trim().toLowerCase() !== property) continue
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/["']/g, '')
+      .trim()
+    return value || null
+  }
+  return null
+}
+
+declare module '@tiptap/core' {
+  interface Commands<ReturnType> {
+    docTextStyle: {
+      setColor: (color: string) => ReturnType
+      unsetColor: () => ReturnType
+      setFontSize: (size: string) => ReturnType
+      unsetFontSize: () => ReturnType
+    }
+    docTextIndent: {
+      setTextIndent: (indent: string) => ReturnType
+      unsetTextIndent: () => ReturnType
+    }
+  }
+}
+
+// The inline span that the colour and font-size attributes live on; a span without either is no mark.
+const DocTextStyle = Mark.create({
+  name: 'textStyle',
+  priority: 101,
+  parseHTML() {
+    return [
+      {
+        tag: 'span',
+        getAttrs: (element) =>
+          styleValue(element, 'color') || styleValue(element, 'font-size') ? {} : false,
+      },
+    ]
+  },
+  renderHTML({ HTMLAttributes }) {
+    return ['span', HTMLAttributes, 0]
+  },
+})
+
+// Drops the span mark from the selection when none of its attributes is left.
+function removeBareSpans(chain: ChainedCommands): ChainedCommands {
+  return chain.command(({ tr, state }) => {
+    const type = state.schema.marks.textStyle
+    if (!type) return false
+    const { from, to } = tr.selection
+    state.doc.nodesBetween(from, to, (node, pos) => {
+      const mark = node.marks.find((m) => m.type === type)
+      if (!mark || Object.values(mark.attrs).some((value) => value != null)) return
+      tr.removeMark(Math.max(pos, from), Math.min(pos + node.nodeSize, to), type)
+    })
+    return true
+  })
+}
+
+function spanStyleAttribute(name: 'color' | 'fontSize', property: 'color' | 'font-size') {
+  return {
+    default: null,
+    parseHTML: (element: HTMLElement) => styleValue(element, property),
+    renderHTML: (attributes: Record<string, unknown>) =>
+      attributes[name] ? { style: `${property}: ${String(attributes[name])}` } : {},
+  }
+}
+
+const DocColor = Extension.create({
+  name: 'color',
+  addGlobalAttributes() {
+    return [{ types: ['textStyle'], attributes: { color: spanStyleAttribute('color', 'color') } }]
+  },
+  addCommands() {
+    return {
+      setColor:
+        (color: string) =>
+        ({ chain }) =>
+          chain().setMark('textStyle', { color }).run(),
+      unsetColor:
+        () =>
+        ({ chain }) =>
+          removeBareSpans(chain().setMark('textStyle', { color: null })).run(),
+    }
+  },
+})
+
+const DocFontSize = Extension.create({
+  name: 'fontSize',
+  addGlobalAttributes() {
+    return [{ types: ['textStyle'], attributes: { fontSize: spanStyleAttribute('fontSize', 'font-size') } }]
+  },
+  addCommands() {
+    return {
+      setFontSize:
+        (size: string) =>
+        ({ chain }) =>
+          chain().setMark('textStyle', { fontSize: size }).run(),
+      unsetFontSize:
+        () =>
+        ({ chain }) =>
+          removeBareSpans(chain().setMark('textStyle', { fontSize: null })).run(),
+    }
+  },
+})
+
+const noIndent = '0px'
+
+const DocTextIndent = Extension.create({
+  name: 'textIndent',
+  addGlobalAttributes() {
+    return [
+      {
+        types: ['heading', 'paragraph'],
+        attributes: {
+          textIndent: {
+            default: noIndent,
+            parseHTML: (element: HTMLElement) => element.style.textIndent || noIndent,
+            renderHTML: (attributes: Record<string, unknown>) =>
+              attributes.textIndent && attributes.textIndent !== noIndent
+                ? { style: `text-indent: ${String(attributes.textIndent)}` }
+                : {},
+          },
+        },
+      },
+    ]
+  },
+  addCommands() {
+    const apply =
+      (indent: string) =>
+      ({ tr, state, dispatch }: CommandProps) => {
+        const { from, to } = state.selection
+        let changed = false
+        state.doc.nodesBetween(from, to, (node, pos) => {
+          if (node.type.name !== 'paragraph' && node.type.name !== 'heading') return
+          if (node.attrs.textIndent === indent) return
+          tr.setNodeMarkup(pos, undefined, { ...node.attrs, textIndent: indent })
+          changed = true
+        })
+        if (changed) dispatch?.(tr)
+        return changed
+      }
+    return {
+      setTextIndent: (indent: string) => apply(indent),
+      unsetTextIndent: () => apply(noIndent),
+    }
+  },
+})
+
+const docAlignments = alignments.filter((a) => a !== 'left')
+
+export interface DocumentEditorOptions {
+  content: string
+  /** Every change of the document (typing, a command, undo); loading or replacing content never calls it. */
+  onChange: (html: string) => void
+  onTransaction?: () => void
+}
+
+export function createDocumentEditor(options: DocumentEditorOptions): RichTextEditor {
+  return new Editor({
+    content: options.content,
+    extensions: [
+      StarterKit.configure({
+        underline: { HTMLAttributes: { class: docUnderlineClass } },
+        // Links and a trailing empty paragraph are no kind of the online document.
+        link: false,
+        trailingNode: false,
+      }),
+      // Left is the default and writes nothing.
+      TextAlign.configure({ types: ['heading', 'paragraph'], alignments: [...docAlignments] }),
+      DocTextStyle,
+      DocColor,
+      DocFontSize,
+      DocTextIndent,
+      Table.configure({ resizable: true, HTMLAttributes: { class: docTableClass } }),
+      TableRow,
+      TableHeader,
+      TableCell,
+    ],
+    onUpdate: ({ editor }) => options.onChange(editor.getHTML()),
+    onTransaction: () => options.onTransaction?.(),
+  })
+}
+
+/** The page editor's toolbar commands beyond the marks and alignments of `runCommand`. */
+export type DocumentCommand =
+  | RichTextCommand
+  | 'paragraph'
+  | 'heading1'
+  | 'heading2'
+  | 'heading3'
+  | 'indentLess'
+  | 'indentMore'
+
+export const docIndent = '2em'
+
+export function runDocumentCommand(editor: RichTextEditor, command: DocumentCommand): void {
+  const chain = editor.chain().focus()
+  switch (command) {
+    case 'paragraph':
+      chain.setParagraph().run()
+      break
+    case 'heading1':
+    case 'heading2':
+    case 'heading3':
+      chain.toggleHeading({ level: Number(command.slice(-1)) as HeadingLevel }).run()
+      break
+    case 'indentLess':
+      chain.unsetTextIndent().run()
+      break
+    case 'indentMore':
+      chain.setTextIndent(docIndent).run()
+      break
+    case 'left':
+      chain.unsetTextAlign().run()
+      break
+    default:
+      runCommand(editor, command)
+  }
+}
+
+export function setDocumentFontSize(editor: RichTextEditor, size: string): void {
+  editor.chain().focus().setFontSize(size).run()
+}
+
+export type TableCommand =
+  | 'insertTable'
+  | 'addRowBefore'
+  | 'addRowAfter'
+  | 'addColumnBefore'
+  | 'addColumnAfter'
+  | 'deleteRow'
+  | 'deleteColumn'
+  | 'mergeCells'
+  | 'splitCell'
+  | 'deleteTable'
+
+export function runTableCommand(editor: RichTextEditor, command: TableCommand): void {
+  const chain = editor.chain().focus()
+  if (command === 'insertTable') chain.insertTable({ rows: 3, cols: 3, withHeaderRow: false }).run()
+  else chain[command]().run()
+}
+
+export interface DocumentState extends RichTextState {
+  paragraph: boolean
+  indented: boolean
+  /** The first of the given sizes that the selection carries. */
+  fontSize: string | undefined
+  canUndo: boolean
+  canRedo: boolean
+}
+
+export function readDocumentState(editor: RichTextEditor, sizes: readonly string[]): DocumentState {
+  const levels: HeadingLevel[] = [1, 2, 3, 4]
+  const level = levels.find((l) => editor.isActive('heading', { level: l })) ?? 0
+  return {
+    level,
+    paragraph: editor.isActive('paragraph'),
+    bold: editor.isActive('bold'),
+    italic: editor.isActive('italic'),
+    underline: editor.isActive('underline'),
+    bulletList: editor.isActive('bulletList'),
+    orderedList: editor.isActive('orderedList'),
+    align: docAlignments.find((a) => editor.isActive({ textAlign: a })) ?? 'left',
+    indented: editor.isActive({ textIndent: docIndent }),
+    fontSize: sizes.find((size) => editor.isActive('textStyle', { fontSize: size })),
+    canUndo: editor.can().undo(),
+    canRedo: editor.can().redo(),
+  }
+}
+
+export function undo(editor: RichTextEditor): void {
+  editor.chain().focus().undo().run()
+}
+
+export function redo(editor: RichTextEditor): void {
+  editor.chain().focus().redo().run()
+}
+
+/** Puts the given HTML in place as one more change: it is delivered and can be undone. */
+export function restoreContent(editor: RichTextEditor, html: string): void {
+  editor.chain().focus().setContent(html, { emitUpdate: true }).run()
 }

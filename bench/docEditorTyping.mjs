@@ -1,0 +1,116 @@
+// Typing into a ten-page online document in the browser page: the time from a key press until the page
+// has redrawn (the frame after the engine wrote the character), as a ratio to one 60 Hz frame. Phone
+// viewport in Chromium, against the local server.
+import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { register } from 'tsx/esm/api'
+
+register()
+const { buildApp } = await import('../server/app.ts')
+const { loadConfig } = await import('../server/config.ts')
+const { chromiumArgs, findChromium } = await import('../server/chromium.ts')
+const { chromium } = await import('playwright-core')
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 40)
+const frameMs = 1000 / 60
+const webDir = process.env.PELMORA_WEB_DIR ?? '/tmp/pelmora-bench-web'
+if (!process.env.PELMORA_WEB_DIR) {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', webDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+    },
+  )
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-doc-'))
+const app = await buildApp({
+  ...loadConfig({ PELMORA_DB: ':memory:' }),
+  dataDir,
+  webDir,
+  host: '127.0.0.1',
+  port: 0,
+})
+await app.listen({ host: '127.0.0.1', port: 0 })
+const origin = `http://127.0.0.1:${app.server.address().port}`
+
+// Headings, paragraphs, a list and a table per page, repeated until ten pages.
+const block = (i) =>
+  `<h2>第${i + 1}部分</h2><p style="text-indent: 2em;">在线文档的正文内容，<strong>加粗</strong>与<span style="font-size: 14pt;">大字</span>交替出现，` +
+  '用来模拟一份真实的长合同或者说明书。</p>'.repeat(1) +
+  '<ul><li><p>条目一</p></li><li><p>条目二</p></li></ul>' +
+  '<table class="ruvito-text-table"><tbody><tr><td><p>甲</p></td><td><p>乙</p></td></tr><tr><td><p>丙</p></td><td><p>丁</p></td></tr></tbody></table>'
+const html = Array.from({ length: 36 }, (_, i) => block(i)).join('')
+const saved = (
+  await app.inject({
+    method: 'POST',
+    url: '/caller?c=process&a=save',
+    payload: {
+      list_type: 'doc',
+      template_params: {
+        document: { id: '99', component: 'Documents/CommonDoc', preview_photo: '' },
+        modules: [],
+      },
+      content_params: { custom: [{ id: '1', info: html }] },
+    },
+  })
+).json()
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
+const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+const page = await context.newPage()
+await page.goto(`${origin}/#/document/docinfo?process_id=${saved.data.process_id}`)
+const editor = page.locator('[data-doc-editor="editor"] .ProseMirror')
+await editor.waitFor()
+const pages = Number(await page.locator('[data-doc-editor="pages"]').getAttribute('data-pages'))
+await editor.locator('p').nth(40).click()
+await page.keyboard.press('End')
+
+// Armed before each key: from the keydown until a task queued after the frame that follows the change.
+const arm = () =>
+  page.evaluate(() => {
+    window.__typed = new Promise((resolve) => {
+      const target = document.querySelector('[data-doc-editor="editor"] .ProseMirror')
+      let down = 0
+      const onKey = () => {
+        down = performance.now()
+        document.removeEventListener('keydown', onKey, true)
+      }
+      document.addEventListener('keydown', onKey, true)
+      const observer = new MutationObserver(() => {
+        if (!down) return
+        observer.disconnect()
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => resolve(performance.now() - down)
+          channel.port2.postMessage(null)
+        })
+      })
+      observer.observe(target, { subtree: true, childList: true, characterData: true })
+      setTimeout(() => resolve(null), 3000)
+    })
+  })
+
+const times = []
+for (let i = 0; i < rounds + 2; i++) {
+  await arm()
+  await page.keyboard.type(String(i % 10))
+  const ms = await page.evaluate(() => window.__typed)
+  if (i > 1 && ms !== null) times.push(ms) // the first keys warm the engine up
+}
+const sorted = [...times].sort((a, b) => a - b)
+const median = sorted[Math.floor(sorted.length / 2)]
+const p90 = sorted[Math.floor(sorted.length * 0.9)]
+process.stdout.write(
+  `online document of ${pages} pages; per keystroke, from the key to the frame after the redraw\n`,
+)
+process.stdout.write(`keystrokes  median ms  p90 ms  median frames (60 Hz)  p90 frames\n`)
+process.stdout.write(
+  `${String(times.length).padEnd(10)}  ${median.toFixed(1).padEnd(9)}  ${p90.toFixed(1).padEnd(6)}  ${(median / frameMs).toFixed(2).padEnd(21)}  ${(p90 / frameMs).toFixed(2)}\n`,
+)
+await browser.close()
+await app.close()
+fs.rmSync(dataDir, { recursive: true, force: true })

@@ -1,0 +1,82 @@
+// The engine behind the page editor, and the one pending change it hands back 3000 ms after the last edit.
+import { onBeforeUnmount, shallowRef, watch } from 'vue'
+import { sanitizeHtml } from '@/platform/sanitize'
+import {
+  createDocumentEditor,
+  readDocumentState,
+  replaceContent,
+  restoreContent,
+  type DocumentState,
+} from '@/editor/widgets/richText/engine'
+import { fillInBlanks, fontSizes } from './docEditorLogic'
+
+export const changeDelayMs = 3000
+
+export interface DocumentEditorInput {
+  modelValue: () => string | undefined
+  replaceUnderline: () => boolean
+  deliver: (html: string) => void
+}
+
+export function useDocumentEditor(input: DocumentEditorInput) {
+  // Stored HTML passes the one sanitiser before the engine reads it.
+  const initial = sanitizeHtml(input.modelValue() ?? '')
+  const restorePoint = initial
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let pendingHtml: string | null = null
+
+  function stopTimer() {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+
+  function deliverPending() {
+    const html = pendingHtml
+    stopTimer()
+    pendingHtml = null
+    if (html !== null) input.deliver(html)
+  }
+
+  const editor = createDocumentEditor({
+    content: initial,
+    onChange: (html) => {
+      pendingHtml = input.replaceUnderline() ? fillInBlanks(html) : html
+      stopTimer()
+      timer = setTimeout(deliverPending, changeDelayMs)
+    },
+    onTransaction: () => {
+      state.value = readDocumentState(editor, fontSizes)
+    },
+  })
+  const state = shallowRef<DocumentState>(readDocumentState(editor, fontSizes))
+
+  // The page's text wins over a change still waiting: it is newer (a load, or the delivered text reshaped).
+  watch(input.modelValue, (value) => {
+    const html = sanitizeHtml(value ?? '')
+    if (html === editor.getHTML()) return
+    stopTimer()
+    pendingHtml = null
+    replaceContent(editor, html)
+    state.value = readDocumentState(editor, fontSizes)
+  })
+
+  function restore() {
+    restoreContent(editor, restorePoint)
+  }
+
+  /** Leaving without a word: what is still pending is dropped (the page delivers it first when it must). */
+  onBeforeUnmount(() => {
+    stopTimer()
+    pendingHtml = null
+    editor.destroy()
+  })
+
+  return {
+    editor,
+    state,
+    /** Hands a pending change over at once; nothing when none waits. */
+    flushChange: deliverPending,
+    hasPending: () => pendingHtml !== null,
+    restore,
+  }
+}
