@@ -158,3 +158,83 @@ test.describe('admin resume-template editor', () => {
     expect(saves).toEqual([])
   })
 })
+
+test.describe('admin online-document template editor', () => {
+  const editor = (page: Page) => page.locator('.ProseMirror')
+
+  test('a new template is saved, takes its id into the address and is saved into again', async ({ page }) => {
+    await asUser(page, admin)
+    const saves = adminSaves(page)
+    await page.goto('/#/admin/editer_doc')
+    await expect(editor(page)).toBeVisible()
+    await page.locator('[data-admin="save"]').click()
+    await expect(toast(page)).toHaveText('文档标题必填')
+    expect(saves).toEqual([])
+
+    await page.locator('[data-admin="title"]').fill('请假条模板')
+    await editor(page).click()
+    await page.keyboard.type('请假人____')
+    // Saved at once after typing: the pending change and its blank go with it.
+    await page.locator('[data-admin="save"]').click()
+    await expect(toast(page)).toHaveText('保存成功，预览图已重新生成')
+    expect(saves[0]).toMatchObject({ finish: 0, title: '请假条模板', list_type: 'doc', userid: admin.userid })
+    expect(saves[0].doc_id).toBeUndefined()
+    expect(saves[0].content_params.custom[0].info).toContain('请假人')
+    expect(saves[0].content_params.custom[0].info).not.toContain('____')
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/admin\/editer_doc\?id=\w+$/)
+    const id = new URL(page.url()).hash.split('id=')[1]
+
+    await editor(page).click()
+    await page.keyboard.type('，事由')
+    await page.locator('[data-admin="save"]').click()
+    await expect.poll(() => saves.length).toBe(2)
+    expect(saves[1].doc_id).toBe(id)
+    await expect(toast(page)).toHaveText('保存成功，预览图已重新生成')
+    const served = await catalogueItem(id)
+    expect(served).toMatchObject({ title: '请假条模板', list_type: 'doc' })
+    expect(served.content_params.custom[0].info).toContain('事由')
+  })
+
+  test("a non-admin is refused in the server's words", async ({ page }) => {
+    await asUser(page, member)
+    await page.goto('/#/admin/editer_doc')
+    await page.locator('[data-admin="title"]').fill('不该保存')
+    const reply = page.waitForResponse((r) => r.url().includes('a=adminSave'))
+    await page.locator('[data-admin="save"]').click()
+    const body = await (await reply).json()
+    await expect(toast(page)).toHaveText(body.msg)
+    await expect(page.getByText('保存成功，预览图已重新生成')).toHaveCount(0)
+    expect(page.url()).not.toContain('id=')
+  })
+
+  test('an existing template opens with its title and HTML and is saved under its own id', async ({
+    page,
+  }) => {
+    const list = (
+      await (await api.get('/caller', { params: { c: 'material', a: 'doclist', list_type: 'doc' } })).json()
+    ).data.list
+    const item = await catalogueItem(String(list[0].doc_id))
+    await asUser(page, admin)
+    const saves = adminSaves(page)
+    await page.goto(`/#/admin/editer_doc?id=${item.doc_id}`)
+    await expect(page.locator('[data-admin="title"]')).toHaveValue(item.title)
+    const text = item.content_params.custom[0].info
+      .replace(/<[^>]+>/g, '')
+      .trim()
+      .slice(0, 4)
+    await expect(editor(page)).toContainText(text)
+    await page.locator('[data-admin="save"]').click()
+    await expect(toast(page)).toHaveText('保存成功，预览图已重新生成')
+    expect(saves[0]).toMatchObject({ doc_id: String(item.doc_id), title: item.title, list_type: 'doc' })
+  })
+
+  test('a template that fails to load says so and cannot be saved', async ({ page }) => {
+    await asUser(page, admin)
+    const saves = adminSaves(page)
+    await page.goto('/#/admin/editer_doc?id=999999')
+    await expect(page.locator('[data-admin="load-failed"]')).toHaveText('模板加载失败')
+    await expect(page.locator('[data-admin="save"]')).toBeDisabled()
+    await expect(editor(page)).toHaveCount(0)
+    expect(saves).toEqual([])
+  })
+})
