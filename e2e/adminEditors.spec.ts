@@ -146,6 +146,31 @@ test.describe('admin resume-template editor', () => {
     })
   }
 
+  test('leaving with the module edit sheet open saves the template, not a user document', async ({
+    page,
+  }) => {
+    await asUser(page, admin)
+    const saves = adminSaves(page)
+    const userSaves: string[] = []
+    page.on(
+      'request',
+      (r) => r.url().includes('a=save') && !r.url().includes('adminSave') && userSaves.push(r.url()),
+    )
+    await page.goto('/#/admin/editer?id=3')
+    await page.locator('.template-document [data-module-type="evaluate"] .section-title').click()
+    const field = page.locator('[data-editor="module-edit-sheet"] .ProseMirror')
+    await expect(field).toBeVisible()
+    await field.click()
+    await page.keyboard.press('Control+End')
+    await page.keyboard.type('管理员写的示例')
+    await page.evaluate(() => (location.hash = '#/user/center'))
+    await expect.poll(() => saves.length).toBe(1)
+    expect(saves[0]).toMatchObject({ doc_id: '3', finish: 0 })
+    expect(saves[0].content_params.evaluate.info).toContain('管理员写的示例')
+    expect(userSaves).toEqual([])
+    expect((await catalogueItem('3')).content_params.evaluate.info).toContain('管理员写的示例')
+  })
+
   test('a template that does not load sends no save', async ({ page }) => {
     await asUser(page, admin)
     const saves = adminSaves(page)
