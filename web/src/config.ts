@@ -23,6 +23,9 @@ export const config = {
   webAppBase: setting(env.VITE_WEB_APP_BASE, '/'),
   agreementUrl: setting(env.VITE_AGREEMENT_URL, '/#/document/agreement'),
   privacyUrl: setting(env.VITE_PRIVACY_URL, '/#/document/privacyPolicy'),
+  // Outbound pages of the app-download and official-account landing pages.
+  appStorePageUrl: setting(env.VITE_APP_STORE_PAGE_URL, '/static/app-store.html'),
+  wechatAccountPageUrl: setting(env.VITE_WECHAT_ACCOUNT_PAGE_URL, '/static/wechat-account.html'),
 }
 
 export type AppConfig = typeof config

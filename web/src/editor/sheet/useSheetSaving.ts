@@ -4,6 +4,7 @@ import type { DocTemplate } from '@/model'
 import type { useDocumentStore } from '@/stores/document'
 import { deepClone } from '@/model'
 import { isStaleSave } from '@/stores/logic/documentSaving'
+import { saveTemplate } from '@/editor/page/adminSave'
 
 type DocumentStore = ReturnType<typeof useDocumentStore>
 
@@ -13,8 +14,11 @@ type DocumentStore = ReturnType<typeof useDocumentStore>
  */
 export function useSheetSaving(store: DocumentStore) {
   function saveDocument() {
-    const pending = store.editSource === 'admin' ? store.updateTemplate(0) : store.saveDocumentInfo()
-    pending.catch((error: unknown) => {
+    if (store.editSource === 'admin') {
+      void saveTemplate(store, 0)
+      return
+    }
+    store.saveDocumentInfo().catch((error: unknown) => {
       console.error('document save failed', error)
       // A save refused as stale has told the user already why.
       if (!isStaleSave(error)) showToast('保存失败，请重试')
