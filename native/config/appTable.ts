@@ -76,7 +76,13 @@ export const pages: PageEntry[] = [
     subViews: [loginView()],
   },
   { path: 'pages/user/center/index', drawn: 'native', title: '个人中心', titleBar: 'none' },
-  { path: 'pages/settings/index', drawn: 'native', title: '设置', titleBar: 'standard', titleBarStyle: white },
+  {
+    path: 'pages/settings/index',
+    drawn: 'native',
+    title: '设置',
+    titleBar: 'standard',
+    titleBarStyle: white,
+  },
   {
     path: 'pages/user/history/index',
     drawn: 'native',
@@ -161,7 +167,13 @@ export function privacyPrompt(values = buildValues()): PrivacyPrompt {
         [
           `${indent}请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。`,
         ],
-        [`${indent}你可阅读`, agreement, '和', privacy, '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。'],
+        [
+          `${indent}你可阅读`,
+          agreement,
+          '和',
+          privacy,
+          '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
+        ],
       ],
       accept: '同意并接受',
       refuse: '不同意',
@@ -193,6 +205,7 @@ export const launchSettings = {
     provider: 'aliyun',
     // The space and its client secret are set outside the repository, at build time.
     spaceId: (import.meta.env as Record<string, string | undefined>).VITE_NATIVE_STAT_SPACE_ID ?? '',
-    clientSecret: (import.meta.env as Record<string, string | undefined>).VITE_NATIVE_STAT_CLIENT_SECRET ?? '',
+    clientSecret:
+      (import.meta.env as Record<string, string | undefined>).VITE_NATIVE_STAT_CLIENT_SECRET ?? '',
   },
 } as const

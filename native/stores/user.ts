@@ -23,7 +23,8 @@ const defineUser = defineStore(
     const userWxInfo = ref<Rec>({})
 
     const updateUserInfo = (record: Rec) => void (userInfo.value = { ...userInfo.value, ...record })
-    const updatePromotionInfo = (record: Rec) => void (promotionInfo.value = { ...promotionInfo.value, ...record })
+    const updatePromotionInfo = (record: Rec) =>
+      void (promotionInfo.value = { ...promotionInfo.value, ...record })
     const updateUserWxInfo = (record: Rec) => void (userWxInfo.value = { ...userWxInfo.value, ...record })
 
     /** WeChat login while a code or union id is kept, else a refresh by the session. Failures pass on. */

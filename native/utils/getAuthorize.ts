@@ -24,27 +24,35 @@ export function openAppSettings(system: string): Promise<void> {
 }
 
 export function showPermissionTip(explanation: PermissionExplanation): NativeViewHandle {
-  const view = kit.device.nativeView('per-modal', { top: '0px', left: '0px', width: '100%', height: '100%' }, [
-    { tag: 'rect', position: { top: '0px', left: '0px', width: '100%', height: '100%' }, color: 'rgba(0,0,0,0.2)' },
-    {
-      tag: 'rect',
-      position: { top: '60px', left: '5%', width: '90%', height: '100px' },
-      color: '#ffffff',
-      radius: '10px',
-    },
-    {
-      tag: 'text',
-      position: { top: '70px', left: '8%', height: '30px' },
-      text: explanation.title,
-      style: { color: '#000000', weight: 'bold', align: 'left' },
-    },
-    {
-      tag: 'text',
-      position: { top: '95px', left: '8%', width: '84%', height: '60px' },
-      text: explanation.content,
-      style: { size: '14px', color: '#656563', align: 'left', wrap: true },
-    },
-  ])
+  const view = kit.device.nativeView(
+    'per-modal',
+    { top: '0px', left: '0px', width: '100%', height: '100%' },
+    [
+      {
+        tag: 'rect',
+        position: { top: '0px', left: '0px', width: '100%', height: '100%' },
+        color: 'rgba(0,0,0,0.2)',
+      },
+      {
+        tag: 'rect',
+        position: { top: '60px', left: '5%', width: '90%', height: '100px' },
+        color: '#ffffff',
+        radius: '10px',
+      },
+      {
+        tag: 'text',
+        position: { top: '70px', left: '8%', height: '30px' },
+        text: explanation.title,
+        style: { color: '#000000', weight: 'bold', align: 'left' },
+      },
+      {
+        tag: 'text',
+        position: { top: '95px', left: '8%', width: '84%', height: '60px' },
+        text: explanation.content,
+        style: { size: '14px', color: '#656563', align: 'left', wrap: true },
+      },
+    ],
+  )
   view.show()
   return view
 }
@@ -65,7 +73,12 @@ function checkPhotoLibrary(refusal: string) {
   }
   if (authorized) return
   void kit.ui
-    .dialog({ title: '授权提醒', text: refusal || DEFAULT_IOS_REFUSAL, cancelText: '取消', confirmText: '前往授权' })
+    .dialog({
+      title: '授权提醒',
+      text: refusal || DEFAULT_IOS_REFUSAL,
+      cancelText: '取消',
+      confirmText: '前往授权',
+    })
     .then(({ confirmed }) => (confirmed ? openAppSettings('iOS') : undefined))
 }
 
