@@ -40,8 +40,8 @@ export async function launchApp(): Promise<void> {
 }
 
 export function registerAppListeners(): void {
-  kit.app.onForeground(() => console.log('App Show'))
-  kit.app.onBackground(() => console.log('App Hide'))
+  kit.app.onForeground(() => console.warn('App Show'))
+  kit.app.onBackground(() => console.warn('App Hide'))
 }
 
 /** The kit's launch hook: starts the launch without holding up the entry page. */

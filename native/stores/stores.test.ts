@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppDevice, type AppDevice, type SentCall } from '../utils/deviceUnderTest'
+import type { ProcessItem } from '@/model'
+import { startAppDevice, type Answer, type AppDevice, type SentCall } from '../utils/deviceUnderTest'
 import { restartNativeStores } from './pinia'
 import { useBaseStore, useDocTemplatesStore, useDocumentStore, useMyDocumentStore, useUserStore } from '.'
 
@@ -10,9 +11,10 @@ afterEach(() => {
 })
 
 const reply = (data: unknown) => ({ data: { result: 0, data } })
+const item = (id: string) => ({ process_id: id }) as ProcessItem
 const paths = (sent: SentCall[]) => sent.map((call) => call.path)
 
-function withPlatform(platform: 'android' | 'ios', answer = (_call: SentCall) => reply({})) {
+function withPlatform(platform: 'android' | 'ios', answer: Answer = () => reply({})) {
   device = startAppDevice({ platform, answer })
   useBaseStore().updateSystemInfo({ ...device.kit.system.now() })
   return device
@@ -114,7 +116,7 @@ describe('myDocument store', () => {
   it('lists nothing and asks nothing without a user or kept ids', async () => {
     const d = withPlatform('android')
     const store = useMyDocumentStore()
-    store.documentList = [{ process_id: 'old' }]
+    store.documentList = [item('old')]
     await store.updateDocumentList()
     expect(store.documentList).toEqual([])
     expect(d.sent).toEqual([])
@@ -126,7 +128,7 @@ describe('myDocument store', () => {
     store.updateMyDocumentListBeforeLogin('p1')
     store.updateMyDocumentListBeforeLogin('p1')
     store.updateMyDocumentListBeforeLogin('p2')
-    store.documentList = [{ process_id: 'p1' }, { process_id: 'p2' }]
+    store.documentList = [item('p1'), item('p2')]
     await store.deleteDocItem('p1')
     expect(store.myDocumentListBeforeLogin).toEqual(['p2'])
     expect(store.documentList).toEqual([{ process_id: 'p2' }])

@@ -59,7 +59,7 @@ export function showPermissionTip(explanation: PermissionExplanation): NativeVie
 
 export function photoLibraryAuthorized(): boolean {
   const authorized = kit.device.permissions.photoLibraryStatus() === 3
-  console.log(authorized ? '相册权限已经开启' : '相册权限没有开启')
+  console.warn(authorized ? '相册权限已经开启' : '相册权限没有开启')
   return authorized
 }
 
