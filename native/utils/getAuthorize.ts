@@ -100,6 +100,7 @@ export function getAuthorize(
   let tip: NativeViewHandle | null = null
   const finish = () => {
     answered = true
+    clearTimeout(timer)
     tip?.close()
   }
   const timer = setTimeout(() => {
@@ -111,7 +112,7 @@ export function getAuthorize(
     try {
       asking = kit.device.permissions.request([permission])
     } catch (error) {
-      clearTimeout(timer)
+      finish()
       reject(error)
       return
     }
@@ -140,7 +141,6 @@ export function getAuthorize(
         }
       },
       (error) => {
-        clearTimeout(timer)
         finish()
         reject(error)
       },
