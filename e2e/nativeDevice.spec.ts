@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { kitJournal, openDevice, stackPaths } from './nativeHelpers'
 
-const android = 'platform=android&osVersion=13'
+const android = 'platform=android&osVersion=13&kitConfig=stub'
 const page$ = (page: Page, path: string) => page.locator(`[data-kit-page="${path}"]`)
 const tap = (page: Page, action: string) =>
   page.locator(`[data-stub-action="${action}"]:visible`).last().click()
@@ -41,7 +41,7 @@ test.describe('device start and settings', () => {
   })
 
   test('iOS starts without the privacy prompt', async ({ page }) => {
-    await openDevice(page, 'platform=ios&osVersion=17.2', { privacy: 'ask' })
+    await openDevice(page, 'platform=ios&osVersion=17.2&kitConfig=stub', { privacy: 'ask' })
     await expect(page$(page, 'pages/stub/index')).toBeVisible()
     await expect(page.locator('[data-kit-privacy]')).toHaveCount(0)
   })
@@ -49,7 +49,7 @@ test.describe('device start and settings', () => {
   test('platform, system version, channel and device fields come from the address', async ({ page }) => {
     await openDevice(
       page,
-      'platform=ios&osVersion=16.4&channel=appstore-2&deviceId=d-9&deviceBrand=brandx&statusBarHeight=47&appVersion=2.0.1',
+      'platform=ios&osVersion=16.4&channel=appstore-2&deviceId=d-9&deviceBrand=brandx&statusBarHeight=47&appVersion=2.0.1&kitConfig=stub',
     )
     const info = await page.evaluate(async () => ({
       now: window.__kit!.kit.system.now(),
@@ -71,8 +71,8 @@ test.describe('device start and settings', () => {
   })
 
   for (const [what, query, channel, osVersion] of [
-    ['the build channel by default', 'platform=android', 'yingyongbao-1', '13'],
-    ['none for an empty channel', 'platform=android&channel=&osVersion=', '', ''],
+    ['the build channel by default', 'platform=android&kitConfig=stub', 'yingyongbao-1', '13'],
+    ['none for an empty channel', 'platform=android&channel=&osVersion=&kitConfig=stub', '', ''],
   ]) {
     test(`the install channel is ${what}`, async ({ page }) => {
       await openDevice(page, query)
@@ -170,7 +170,7 @@ test.describe('the page stack on the stub pages', () => {
   })
 
   test('iOS swipes back; Android has no swipe-back', async ({ page }) => {
-    await openDevice(page, 'platform=ios&osVersion=17.2')
+    await openDevice(page, 'platform=ios&osVersion=17.2&kitConfig=stub')
     await tap(page, 'open')
     await page.locator('[data-control="swipe"]').click()
     await expect.poll(() => stackPaths(page)).toEqual(['pages/stub/index'])

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { kitJournal, openDevice } from './nativeHelpers'
 
-const android = 'platform=android&osVersion=13'
-const ios = 'platform=ios&osVersion=17.2'
+const android = 'platform=android&osVersion=13&kitConfig=stub'
+const ios = 'platform=ios&osVersion=17.2&kitConfig=stub'
 const PICTURE = '/static/default/defaultPhoto.jpg'
 const CAMERA = 'android.permission.CAMERA'
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { kitJournal, openDevice, stackPaths } from './nativeHelpers'
 
-const android = 'platform=android&osVersion=13'
+const android = 'platform=android&osVersion=13&kitConfig=stub'
 // The host that is not on its way out (a closed one stays drawn while it animates away).
 const host = (page: Page) => page.locator('[data-kit-page="pages/stub/web"]:not([data-phase="leaving"])')
 const messages = (page: Page) => host(page).locator('[data-stub-messages] li')

@@ -1,11 +1,14 @@
 // The browser device page. Its address sets the device (platform, osVersion, channel, …); with
-// kitConfig=contract it runs the contract suite's probe pages instead of the app's.
+// kitConfig=contract it runs the contract suite's probe pages, with kitConfig=stub the kit's stand-in
+// pages, and otherwise the app's page table.
 import type { KitConfig } from './kit/config/types'
 import { bootBrowserDevice } from './kit/browser/boot'
 
 async function pageTable(params: URLSearchParams): Promise<KitConfig> {
-  if (params.get('kitConfig') === 'contract') return (await import('./kit/contract/pages')).contractConfig
-  return (await import('./kit/stub/config')).stubConfig
+  const which = params.get('kitConfig')
+  if (which === 'contract') return (await import('./kit/contract/pages')).contractConfig
+  if (which === 'stub') return (await import('./kit/stub/config')).stubConfig
+  return (await import('./config')).appConfig()
 }
 
 const params = new URLSearchParams(window.location.search)

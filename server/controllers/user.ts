@@ -45,4 +45,29 @@ export async function userController(app: FastifyInstance) {
       return publicUser(user, users.processCount(user.userid))
     },
   })
+
+  // Device login of the app (and its guest login): one account per device id.
+  app.addCallerAction('user', 'applogin', {
+    fields: {
+      channel: text,
+      key: text,
+      udid: { type: 'text', max: 128 },
+    },
+    handle({ params }) {
+      const udid = params.udid as string | undefined
+      if (!udid) throw new BusinessError(ResultCode.badParams, '缺少设备信息')
+      const openid = `device:${udid}`
+      const user = users.findByWx(openid) ?? users.create({ openid, channel: params.channel as string })
+      return publicUser(user, users.processCount(user.userid))
+    },
+  })
+
+  app.addCallerAction('user', 'loginoff', {
+    fields: { ...sessionFields },
+    handle({ params }) {
+      const user = requireUser(users, params)
+      users.remove(user.userid)
+      return {}
+    },
+  })
 }

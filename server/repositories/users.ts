@@ -37,6 +37,12 @@ export function createUsersRepository(db: Db) {
     'DELETE FROM wx_codes WHERE code = ? AND expires_at > ? RETURNING openid',
   )
   const dropExpired = db.prepare('DELETE FROM wx_codes WHERE expires_at <= ?')
+  const dropProcesses = db.prepare('DELETE FROM processes WHERE userid = ?')
+  const dropUser = db.prepare('DELETE FROM users WHERE userid = ?')
+  const dropAccount = db.transaction((userid: string) => {
+    dropProcesses.run(userid)
+    dropUser.run(userid)
+  })
 
   return {
     find(userid: string): UserRow | undefined {
@@ -70,6 +76,10 @@ export function createUsersRepository(db: Db) {
       }
       insert.run(row)
       return byId.get(userid)!
+    },
+    /** Deletes the account and its saved documents together. */
+    remove(userid: string): void {
+      dropAccount(userid)
     },
     processCount(userid: string): number {
       return countProcesses.get(userid)!.n

@@ -1,0 +1,19 @@
+// Page path → component. Pages that are not built yet show a placeholder with their title.
+import { defineComponent, h } from 'vue'
+import type { PageSource } from '@kit'
+import PlaceholderPage from '../pages/PlaceholderPage.vue'
+import { pages, subViewPages } from './appTable'
+
+const placeholder = (name: string) =>
+  defineComponent({ name: 'Placeholder', setup: () => () => h(PlaceholderPage, { name }) })
+
+const built: Record<string, PageSource> = {
+  'pages/guide/index': { lazy: () => import('../pages/guide/index.vue') },
+}
+
+export function pageRegistry(): Record<string, PageSource> {
+  const registry: Record<string, PageSource> = {}
+  for (const page of pages) registry[page.path] = built[page.path] ?? placeholder(page.title ?? page.path)
+  for (const path of subViewPages) registry[path] = built[path] ?? placeholder(path)
+  return registry
+}

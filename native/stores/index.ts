@@ -1,0 +1,6 @@
+export { useBaseStore } from './base'
+export { useUserStore, isLoggedIn } from './user'
+export { useMyDocumentStore } from './myDocument'
+export { useDocumentStore } from './document'
+export { useDocTemplatesStore } from './docTemplates'
+export { nativePinia, restartNativeStores } from './pinia'
