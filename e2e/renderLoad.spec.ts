@@ -19,14 +19,20 @@ const editingMarkers = ['修改模块标题', './UserForm.vue']
 function editingFiles(): Set<string> {
   const manifest = readManifest()
   const files = new Set<string>()
+  const isEditing = (source: string) =>
+    source === 'src/editor/ModuleEditSheet.vue' ||
+    source.startsWith('src/editor/forms/') ||
+    source.startsWith('src/editor/sheets/')
+  // A stylesheet that drawing code lists too (the theme picker's choice mark) is not editing code.
+  const sharedCss = new Set(
+    Object.entries(manifest)
+      .filter(([source]) => !isEditing(source))
+      .flatMap(([, chunk]) => chunk.css ?? []),
+  )
   for (const [source, chunk] of Object.entries(manifest)) {
-    if (
-      source === 'src/editor/ModuleEditSheet.vue' ||
-      source.startsWith('src/editor/forms/') ||
-      source.startsWith('src/editor/sheets/')
-    ) {
+    if (isEditing(source)) {
       files.add(chunk.file)
-      for (const css of chunk.css ?? []) files.add(css)
+      for (const css of chunk.css ?? []) if (!sharedCss.has(css)) files.add(css)
     }
   }
   const assets = path.join(webDir, 'assets')

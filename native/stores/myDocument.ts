@@ -23,6 +23,7 @@ export function readStoredMyDocument(text: string): Record<string, unknown> {
   if (Array.isArray(stored.documentList)) out.documentList = stored.documentList.filter(isRecord)
   if (Array.isArray(stored.myDocumentListBeforeLogin))
     out.myDocumentListBeforeLogin = [...new Set(stored.myDocumentListBeforeLogin.filter(isId))]
+  if (typeof stored.documentListOwner === 'string') out.documentListOwner = stored.documentListOwner
   return out
 }
 
@@ -32,10 +33,12 @@ const defineMyDocument = defineStore(
     const documentList = ref<ProcessItem[]>([])
     const loadStatus = ref<LoadStatus>({ loading: false, showIndex: 0 })
     const myDocumentListBeforeLogin = ref<ServerId[]>([])
+    // Whose list documentList is, so a list kept for someone else is never shown.
+    const documentListOwner = ref<string | null>(null)
 
     const user = useUserStore()
     const logic = createMyDocumentLogic({
-      state: { documentList, loadStatus, myDocumentListBeforeLogin },
+      state: { documentList, loadStatus, myDocumentListBeforeLogin, documentListOwner },
       api: nativeApi,
       getUserInfo: () => user.userInfo,
       login: () => user.login(),
@@ -50,6 +53,7 @@ const defineMyDocument = defineStore(
       documentList.value = []
       loadStatus.value = { loading: false, showIndex: 0 }
       myDocumentListBeforeLogin.value = []
+      documentListOwner.value = null
     }
 
     return {
@@ -60,13 +64,15 @@ const defineMyDocument = defineStore(
       updateLoadStatus: logic.updateLoadStatus,
       deleteDocItem: logic.deleteDocItem,
       updateMyDocumentListBeforeLogin: logic.updateMyDocumentListBeforeLogin,
+      documentListOwner,
+      forgetOtherOwnersList: logic.forgetOtherOwnersList,
       reset,
     }
   },
   {
     persist: {
       key: 'myDocument',
-      pick: ['documentList', 'myDocumentListBeforeLogin'],
+      pick: ['documentList', 'myDocumentListBeforeLogin', 'documentListOwner'],
       serializer: { serialize: JSON.stringify, deserialize: readStoredMyDocument },
     },
   },
