@@ -29,6 +29,14 @@ describe('app device login and account deletion', () => {
     expect((other.data as { userid: string }).userid).not.toBe((first.data as { userid: string }).userid)
   })
 
+  it('never opens a device account through the WeChat login by its id', async () => {
+    const device = await call(app, '/caller?c=user&a=applogin', { udid: 'dev-wx' })
+    expect(device.result).toBe(0)
+    const reply = await call(app, '/caller?c=user&a=wxlogin', { openid: 'device:dev-wx' })
+    expect(reply.result).not.toBe(0)
+    expect(reply.data).toBeFalsy()
+  })
+
   it('refuses a device login without a device id', async () => {
     const reply = await call(app, '/caller?c=user&a=applogin', { channel: 'x' })
     expect(reply.result).not.toBe(0)

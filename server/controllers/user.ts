@@ -3,6 +3,8 @@ import { BusinessError, ResultCode } from '../caller.ts'
 import { publicUser } from '../repositories/users.ts'
 import { requireUser, sessionFields } from '../session.ts'
 
+const deviceOpenidPrefix = 'device:'
+
 export async function userController(app: FastifyInstance) {
   const { users } = app.repos
   const text = { type: 'text', max: 2000 } as const
@@ -32,7 +34,10 @@ export async function userController(app: FastifyInstance) {
             channel: params.channel as string,
             app_name: params.app_name as string,
           }))
-        : users.findByWx(openid, unionid)
+        : // A device account is reached only through the device login, never by its id sent here.
+          openid?.startsWith(deviceOpenidPrefix) && !unionid
+          ? undefined
+          : users.findByWx(openid, unionid)
       if (!user) throw new BusinessError(ResultCode.notLoggedIn, '微信授权已失效，请重新登录')
       return publicUser(user, users.processCount(user.userid))
     },
@@ -56,7 +61,7 @@ export async function userController(app: FastifyInstance) {
     handle({ params }) {
       const udid = params.udid as string | undefined
       if (!udid) throw new BusinessError(ResultCode.badParams, '缺少设备信息')
-      const openid = `device:${udid}`
+      const openid = `${deviceOpenidPrefix}${udid}`
       const user = users.findByWx(openid) ?? users.create({ openid, channel: params.channel as string })
       return publicUser(user, users.processCount(user.userid))
     },
