@@ -9,6 +9,10 @@ const placeholder = (name: string) =>
 
 const built: Record<string, PageSource> = {
   'pages/guide/index': { lazy: () => import('../pages/guide/index.vue') },
+  'pages/qlModal/index': { lazy: () => import('../pages/qlModal/index.vue') },
+  'pages/login/index': { lazy: () => import('../pages/login/index.vue') },
+  'pages/webview/index': { lazy: () => import('../pages/webview/index.vue') },
+  'subNvue/loginModal': { lazy: () => import('../subNvue/loginModal.vue') },
 }
 
 export function pageRegistry(): Record<string, PageSource> {
