@@ -55,7 +55,7 @@ export function createLoginFlow(afterLogin: () => void | Promise<void>) {
             agreed.value = true
             void retry()
           },
-          cancel: () => console.info('[login] consent declined'),
+          cancel: () => console.warn('[login] consent declined'),
         },
       })
       .catch((error) => console.error('[login] consent sheet', error))
