@@ -15,7 +15,7 @@ const resume = (id: string, name: string, post?: string, extra: Partial<ProcessI
   doc_id: `d-${id}`,
   title: '',
   list_type: 'material',
-  template_params: { id: 't1' } as ProcessItem['template_params'],
+  template_params: { id: 't1' } as unknown as ProcessItem['template_params'],
   content_params: {
     user: { name },
     ...(post ? { intention: { post } } : {}),
