@@ -9,6 +9,8 @@ const placeholder = (name: string) =>
 
 const built: Record<string, PageSource> = {
   'pages/guide/index': { lazy: () => import('../pages/guide/index.vue') },
+  'pages/index/index': { lazy: () => import('../pages/index/index.vue') },
+  'pages/template/list/index': { lazy: () => import('../pages/template/list/index.vue') },
   'pages/qlModal/index': { lazy: () => import('../pages/qlModal/index.vue') },
   'pages/login/index': { lazy: () => import('../pages/login/index.vue') },
   'pages/webview/index': { lazy: () => import('../pages/webview/index.vue') },
