@@ -80,6 +80,8 @@ export function createTemplateTab(store: TabStore, open: (url: string) => void) 
       store.updateLoadStatus({ hasMore: true, loading: false })
       store.updateSearchParams({ pagenum: 1 })
       await store.updateDocumentList()
+    } catch (error) {
+      console.error('[template] refresh', error)
     } finally {
       refreshText.value = '刷新完成'
       refreshing.value = false
