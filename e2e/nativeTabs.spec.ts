@@ -223,7 +223,7 @@ test.describe('the template tab', () => {
     )
   })
 
-  test('a card opens the host of its kind; a placeholder opens nothing', async ({ page }) => {
+  test('a card opens the host of its kind', async ({ page }) => {
     await page.route(
       (url) => isCatalogue(url.toString()) && !url.searchParams.has('recommend'),
       async (route) => {
