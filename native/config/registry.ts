@@ -2,6 +2,8 @@
 import { defineComponent, h } from 'vue'
 import type { PageSource } from '@kit'
 import PlaceholderPage from '../pages/PlaceholderPage.vue'
+// Every start lands on the home tab: it comes with the first bundle, not after a further load.
+import HomePage from '../pages/index/index.vue'
 import { pages, subViewPages } from './appTable'
 
 const placeholder = (name: string) =>
@@ -9,6 +11,8 @@ const placeholder = (name: string) =>
 
 const built: Record<string, PageSource> = {
   'pages/guide/index': { lazy: () => import('../pages/guide/index.vue') },
+  'pages/index/index': HomePage,
+  'pages/template/list/index': { lazy: () => import('../pages/template/list/index.vue') },
   'pages/qlModal/index': { lazy: () => import('../pages/qlModal/index.vue') },
   'pages/login/index': { lazy: () => import('../pages/login/index.vue') },
   'pages/webview/index': { lazy: () => import('../pages/webview/index.vue') },

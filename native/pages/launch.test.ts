@@ -31,7 +31,8 @@ describe('launch', () => {
     expect(useUserStore().promotionInfo).toEqual({ channel: 'yingyongbao', key: '1' })
     expect(useBaseStore().systemInfo).toMatchObject({ platform: 'android', deviceId: 'android-device-0001' })
     expect(device.fonts).toEqual([{ family: 'briselIconfont', src: 'static/font/iconfont.ttf' }])
-    expect(device.sent).toEqual([])
+    // The home tab's catalogue loads aside, the launch itself sends nothing.
+    expect(device.sent.filter((call) => !call.path.startsWith('/caller?c=material'))).toEqual([])
   })
 
   it('shows the privacy prompt on a first Android start, and its second step after a refusal', async () => {

@@ -91,7 +91,9 @@ describe('entry page', () => {
     device = startAppDevice({ platform: 'ios', stored, settings: { network: 'wifi' } })
     await device.start()
     await vi.advanceTimersByTimeAsync(0)
-    expect(device.sent.map((call) => call.path)).toEqual(['/caller?c=user&a=applogin'])
+    // The home tab's catalogue loads aside.
+    const launchCalls = device.sent.filter((call) => !call.path.startsWith('/caller?c=material'))
+    expect(launchCalls.map((call) => call.path)).toEqual(['/caller?c=user&a=applogin'])
     expect(useUserStore().userInfo.userid).toBe('u')
   })
 })

@@ -12,6 +12,7 @@ export interface CentreStore {
   resetSearchParams(): void
   updateLoadStatus(patch: Partial<LoadStatus>): void
   updateDocumentList(): Promise<void>
+  loadNextPage(): Promise<void>
 }
 
 export interface CentreDeps {
@@ -62,9 +63,9 @@ export function createCentre(store: CentreStore, deps: CentreDeps) {
     store.updateSearchParams({ ...filter })
   }
 
+  /** The store asks for the next page only when no page of this search is still on its way. */
   function loadMore() {
-    store.updateLoadStatus({ loading: false })
-    void loadPage((Number(store.searchParams.pagenum) || 0) + 1)
+    void store.loadNextPage()
   }
 
   function refresh() {

@@ -205,6 +205,132 @@ describe('updateDocumentList', () => {
   })
 })
 
+describe('loadNextPage', () => {
+  async function loadedFirstPage(deps: Partial<CatalogueDeps> = {}) {
+    const set = setUp()
+    if (deps.searchStartList || deps.zeroPageIsFirst) {
+      // A store of its own with the native shell's options.
+      const useStore = defineStore('nextPageOptions', createDocTemplatesSetup({ ...set.deps, ...deps }))
+      set.store = useStore() as typeof set.store
+    }
+    set.store.updateSearchParams({ pagenum: 1 })
+    const first = set.store.updateDocumentList()
+    set.docList.at(-1)!.resolve(page([1, 2], 3))
+    await first
+    return set
+  }
+
+  it('asks for the page after pagenum and raises pagenum only when it arrives', async () => {
+    const { store, docList } = await loadedFirstPage()
+    const next = store.loadNextPage()
+    expect(docList[1].params).toMatchObject({ pagenum: 2 })
+    expect(store.searchParams.pagenum).toBe(1)
+    docList[1].resolve(page([3, 4], 3))
+    await next
+    expect(store.searchParams.pagenum).toBe(2)
+    expect(ids(store.documentList)).toEqual([1, 2, 3, 4])
+  })
+
+  it('asks once while a page of the search is on its way, even with loading cleared by the caller', async () => {
+    const { store, api, docList } = await loadedFirstPage()
+    void store.loadNextPage()
+    store.updateLoadStatus({ loading: false })
+    void store.loadNextPage()
+    expect(api.getDocList).toHaveBeenCalledTimes(2)
+    docList[1].resolve(page([3, 4], 3))
+    await flush()
+    void store.loadNextPage()
+    expect(docList[2].params).toMatchObject({ pagenum: 3 })
+  })
+
+  it('keeps pagenum after a failed page, so the next end of the list asks for it again', async () => {
+    const { store, docList } = await loadedFirstPage()
+    void store.loadNextPage()
+    docList[1].reject(new Error('offline'))
+    await flush()
+    expect(store.searchParams.pagenum).toBe(1)
+    expect(store.loadStatus).toMatchObject({ loading: false, hasMore: true })
+    void store.loadNextPage()
+    expect(docList[2].params).toMatchObject({ pagenum: 2 })
+  })
+
+  it.each([
+    {
+      name: 'a new search',
+      supersede: (store: ReturnType<typeof setUp>['store']) => store.updateSearchParams({ title: '会计' }),
+    },
+    {
+      name: 'a refresh',
+      supersede: (store: ReturnType<typeof setUp>['store']) => {
+        store.updateSearchParams({ pagenum: 1 })
+        void store.updateDocumentList()
+      },
+    },
+  ])('drops the page in flight when $name starts over', async ({ supersede }) => {
+    const { store, docList } = await loadedFirstPage()
+    void store.loadNextPage()
+    supersede(store)
+    await flush()
+    expect(docList).toHaveLength(3)
+    expect(docList[2].params).toMatchObject({ pagenum: 1 })
+    docList[2].resolve(page([7, 8], 2))
+    await flush()
+    docList[1].resolve(page([3, 4], 3))
+    await flush()
+    expect(ids(store.documentList)).toEqual([7, 8])
+    expect(store.searchParams.pagenum).toBe(1)
+    // The starting-over load has arrived: the next page goes ahead.
+    void store.loadNextPage()
+    expect(docList[3].params).toMatchObject({ pagenum: 2 })
+  })
+
+  it('waits for the first page of a new search before a next page', async () => {
+    const { store, api, docList } = await loadedFirstPage()
+    store.updateSearchParams({ title: '会计' })
+    await flush()
+    void store.loadNextPage()
+    expect(api.getDocList).toHaveBeenCalledTimes(2)
+    docList[1].resolve(page([5], 2))
+    await flush()
+    void store.loadNextPage()
+    expect(docList[2].params).toMatchObject({ title: '会计', pagenum: 2 })
+  })
+})
+
+describe('options of the phone shell', () => {
+  function nativeLike() {
+    const { api, docList } = fakeApi()
+    const deps: CatalogueDeps = {
+      api,
+      log: vi.fn(),
+      scrollToTop: vi.fn(),
+      searchStartList: () => [],
+      zeroPageIsFirst: true,
+    }
+    const store = defineStore('nativeLike', createDocTemplatesSetup(deps))()
+    return { store, docList }
+  }
+
+  it('empties the list while a new search loads', async () => {
+    const { store } = nativeLike()
+    store.updateSearchParams({ title: '教师' })
+    await flush()
+    expect(store.documentList).toEqual([])
+  })
+
+  it('counts a reply to page 0 as page 1: it replaces the list and later pages follow it', async () => {
+    const { store, docList } = nativeLike()
+    store.documentList = [{ id: 99, doc_id: 99 } as never]
+    const first = store.updateDocumentList()
+    expect(docList[0].params).toMatchObject({ pagenum: 0 })
+    docList[0].resolve(page([1], 2))
+    await first
+    expect(store.searchParams.pagenum).toBe(1)
+    expect(ids(store.documentList)).toEqual([1])
+    expect(store.loadStatus.hasMore).toBe(true)
+  })
+})
+
 describe('search watcher', () => {
   it.each([
     { patch: { title: '销售' }, reloads: true },

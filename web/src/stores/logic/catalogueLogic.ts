@@ -24,6 +24,10 @@ export interface CatalogueDeps {
   log?: (source: string, error: unknown) => void
   /** Called after a new search starts. */
   scrollToTop?: () => void
+  /** What the list shows while a new search loads; four placeholders unless given. */
+  searchStartList?: () => CatalogEntry[]
+  /** A reply to page 0 counts as page 1. */
+  zeroPageIsFirst?: boolean
 }
 
 /** Runs one load; a failure is logged and leaves the list as it was. */

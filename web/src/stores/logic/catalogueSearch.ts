@@ -54,9 +54,12 @@ export function createSearchState(deps: CatalogueDeps, source: string) {
   const scrollToTop = deps.scrollToTop ?? defaultScrollToTop
 
   const searchParams = ref<SearchParams>(defaultSearchParams())
+  const searchStartList = deps.searchStartList ?? (() => placeholders(4))
   const documentList = ref<CatalogEntry[]>(placeholders(4))
   const loadStatus = ref<LoadStatus>({ loading: false, hasMore: true, error: false })
   const startLoad = latestOnly()
+  // The load whose reply may still be applied; `loading` alone cannot tell, callers clear it freely.
+  let inFlight: (() => boolean) | null = null
 
   function updateSearchParams(patch: SearchParams) {
     searchParams.value = { ...searchParams.value, ...patch }
@@ -70,15 +73,20 @@ export function createSearchState(deps: CatalogueDeps, source: string) {
     loadStatus.value = { ...loadStatus.value, ...patch }
   }
 
-  async function updateDocumentList(): Promise<void> {
+  /** Loads the page `searchParams` names, or `page` when given: then `pagenum` becomes it on arrival. */
+  async function loadPage(page?: number): Promise<void> {
     if (!loadStatus.value.hasMore) return
     const isLatest = startLoad()
+    inFlight = isLatest
     updateLoadStatus({ loading: true, error: false })
-    const params = { ...searchParams.value }
+    const params = { ...searchParams.value, ...(page === undefined ? {} : { pagenum: page }) }
     const askedPage = Number(params.pagenum)
     try {
       const reply = await deps.api.getDocList(params)
       if (!isLatest()) return
+      if (page !== undefined) searchParams.value.pagenum = page
+      else if (deps.zeroPageIsFirst && Number(searchParams.value.pagenum) === 0)
+        searchParams.value.pagenum = 1
       const data = (reply?.data ?? {}) as DocListData
       const list = asList<CatalogItem>(data.list)
       const pagenum = Number(searchParams.value.pagenum)
@@ -89,11 +97,24 @@ export function createSearchState(deps: CatalogueDeps, source: string) {
       if (!isLatest()) return
       // The caller raised pagenum before asking; step back so the retry asks for the same page again
       // (page 1 too, which then replaces the placeholders instead of page 2 being appended to them).
-      if (askedPage >= 1 && Number(searchParams.value.pagenum) === askedPage) {
+      if (page === undefined && askedPage >= 1 && Number(searchParams.value.pagenum) === askedPage) {
         searchParams.value.pagenum = askedPage - 1
       }
       updateLoadStatus({ hasMore: true, loading: false, error: true })
+    } finally {
+      if (inFlight === isLatest) inFlight = null
     }
+  }
+
+  const updateDocumentList = (): Promise<void> => loadPage()
+
+  /**
+   * The page after `pagenum`, unless a page of this search is still on its way: two quick scrolls to the
+   * end ask once. A new search or a refresh goes through `updateDocumentList` and supersedes it.
+   */
+  function loadNextPage(): Promise<void> {
+    if (inFlight) return Promise.resolve()
+    return loadPage((Number(searchParams.value.pagenum) || 0) + 1)
   }
 
   const watched = () => watchedFields.map((field) => searchParams.value[field])
@@ -109,7 +130,7 @@ export function createSearchState(deps: CatalogueDeps, source: string) {
     (values) => {
       if (values.every((value, i) => Object.is(value, lastRun[i]))) return
       lastRun = values
-      documentList.value = placeholders(4)
+      documentList.value = searchStartList()
       searchParams.value.pagenum = 1
       updateLoadStatus({ loading: true, hasMore: true })
       void updateDocumentList()
@@ -125,6 +146,7 @@ export function createSearchState(deps: CatalogueDeps, source: string) {
     resetSearchParams,
     updateLoadStatus,
     updateDocumentList,
+    loadNextPage,
     syncSearchBaseline,
   }
 }
