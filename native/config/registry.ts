@@ -12,6 +12,8 @@ const built: Record<string, PageSource> = {
   'pages/qlModal/index': { lazy: () => import('../pages/qlModal/index.vue') },
   'pages/login/index': { lazy: () => import('../pages/login/index.vue') },
   'pages/webview/index': { lazy: () => import('../pages/webview/index.vue') },
+  'pages/user/center/index': { lazy: () => import('../pages/user/center/index.vue') },
+  'pages/settings/index': { lazy: () => import('../pages/settings/index.vue') },
   'subNvue/loginModal': { lazy: () => import('../subNvue/loginModal.vue') },
 }
 
