@@ -18,6 +18,8 @@ const built: Record<string, PageSource> = {
   'pages/webview/index': { lazy: () => import('../pages/webview/index.vue') },
   'pages/user/history/index': { lazy: () => import('../pages/user/history/index.vue') },
   'pages/rename/index': { lazy: () => import('../pages/rename/index.vue') },
+  'pages/user/center/index': { lazy: () => import('../pages/user/center/index.vue') },
+  'pages/settings/index': { lazy: () => import('../pages/settings/index.vue') },
   'subNvue/loginModal': { lazy: () => import('../subNvue/loginModal.vue') },
 }
 
