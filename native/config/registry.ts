@@ -13,7 +13,10 @@ const built: Record<string, PageSource> = {
   'pages/login/index': { lazy: () => import('../pages/login/index.vue') },
   'pages/webview/index': { lazy: () => import('../pages/webview/index.vue') },
   'pages/rename/index': { lazy: () => import('../pages/rename/index.vue') },
+  'pages/document/info/index': { lazy: () => import('../pages/document/info/index.vue') },
+  'pages/document/docInfo/index': { lazy: () => import('../pages/document/docInfo/index.vue') },
   'subNvue/loginModal': { lazy: () => import('../subNvue/loginModal.vue') },
+  'subNvue/QlSkeleton': { lazy: () => import('../subNvue/QlSkeleton.vue') },
 }
 
 export function pageRegistry(): Record<string, PageSource> {
