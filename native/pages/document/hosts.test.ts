@@ -100,9 +100,12 @@ describe('the hand-over address', () => {
       ],
       '/document/appDocInfo?userid=&sessionid=',
     ],
-  ] as const)('writes %s', (_what, [base, route, pairs, query], address) => {
-    expect(handOverAddress(base, route, pairs as [string, unknown][], query)).toBe(address)
-  })
+  ] as [string, [string, string, [string, unknown][], Record<string, string>], string][])(
+    'writes %s',
+    (_what, [base, route, pairs, query], address) => {
+      expect(handOverAddress(base, route, pairs, query)).toBe(address)
+    },
+  )
 
   it.each([
     [
