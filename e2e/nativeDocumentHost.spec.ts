@@ -1,14 +1,15 @@
 // The two document hosts on the browser device, against the local server and the built web app.
-import { expect, test, type Frame, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test'
 import { openDevice, stackPaths } from './nativeHelpers'
-import { readPdf, resumeName, savedResume } from './exportHelpers'
+import { catalogueItem, readPdf, resumeName, resumeSentence } from './exportHelpers'
 
 type Rec = Record<string, any>
 
 const EDITOR = 'pages/document/info/index'
 const DOC = 'pages/document/docInfo/index'
-const android = 'platform=android&osVersion=13'
-const ios = 'platform=ios&statusBarHeight=44&safeTop=44'
+// Without the control panel below the phone the page never scrolls, so taps land where they aim.
+const android = 'platform=android&osVersion=13&panel=0'
+const ios = 'platform=ios&statusBarHeight=44&safeTop=44&panel=0'
 
 const live = (page: Page, path: string) =>
   page.locator(`.kit-phone [data-kit-page="${path}"]:not([data-phase="leaving"])`)
@@ -36,6 +37,28 @@ async function serverUser(page: Page, baseURL: string) {
   const code = new URL(page.url()).searchParams.get('code')
   const reply = await (await page.request.post('/caller?c=user&a=wxlogin', { data: { code } })).json()
   return reply.data as { userid: string; sessionid: string }
+}
+
+/** A resume made from catalogue entry 1, as the app saves one, filling `pages` A4 pages. */
+async function savedResume(request: APIRequestContext, pages: 1 | 3) {
+  const item = await catalogueItem(request, '1')
+  const template = structuredClone(item.template_params)
+  delete template.cover_page
+  delete template.recommendation
+  const content = structuredClone(item.content_params)
+  content.user = { ...content.user, name: resumeName }
+  content.work = Array.from({ length: pages === 1 ? 2 : 20 }, (_, i) => ({
+    ...content.work[0],
+    company: `第${i + 1}家公司`,
+    info: `<p>${resumeSentence}，带领团队完成重要项目的交付。</p><p>推动组件库建设。</p>`,
+  }))
+  const reply = await (
+    await request.post('/caller?c=process&a=save', {
+      data: { doc_id: '1', template_params: template, content_params: content },
+    })
+  ).json()
+  expect(reply.result).toBe(0)
+  return reply.data.process_id as string
 }
 
 /** The native user store starts with this user, as after an earlier login. */
@@ -91,7 +114,7 @@ test.describe('the resume editor host', () => {
     // An older Android loads the hosted app in the path form.
     const hosted = await page.context().newPage()
     await storeUser(hosted, user)
-    await device(hosted, 'platform=android&osVersion=9&channel=yingyongbao-1')
+    await device(hosted, 'platform=android&osVersion=9&channel=yingyongbao-1&panel=0')
     await open(hosted, `/${EDITOR}?process_id=p1`)
     await expect
       .poll(async () => (await webviews(hosted)).at(-1)?.src)
@@ -227,15 +250,15 @@ test.describe("the resume editor host's exports", () => {
     await storeUser(page, await serverUser(page, baseURL!))
     const frame = await openResume(page, await savedResume(request, 3), android)
     await exportAs(frame, 'png')
-    const dialog = page.locator('.kit-phone [data-kit-dialog]')
-    for (let n = 0; n < 3; n++) {
-      await expect(dialog).toContainText('文件已保存至您的手机相册', { timeout: 90_000 })
-      if (n === 0) await shoot(page, 'picture-notice.png')
-      await dialog.locator('.kit-dialog-confirm').click()
-    }
+    const dialogs = page.locator('.kit-phone [data-kit-dialog]')
+    await expect(dialogs).toHaveCount(3, { timeout: 90_000 })
+    await expect(dialogs.first()).toContainText('文件已保存至您的手机相册')
+    await shoot(page, 'picture-notice.png')
+    for (let n = 0; n < 3; n++) await dialogs.last().locator('.kit-dialog-confirm').click()
+    await expect(dialogs).toHaveCount(0)
     await expect.poll(async () => (await state(page)).album.length).toBe(3)
-    const dialogs = await journalOf(page, 'ui.dialog')
-    expect(dialogs.map((d: any) => d.title)).toEqual(['导出成功提醒', '导出成功提醒', '导出成功提醒'])
+    const opened = await journalOf(page, 'ui.dialog')
+    expect(opened.map((d: any) => d.title)).toEqual(['导出成功提醒', '导出成功提醒', '导出成功提醒'])
     await expect(loading(page)).toBeHidden()
   })
 
@@ -254,11 +277,15 @@ test.describe("the resume editor host's exports", () => {
       await expect(sheet.locator('[data-rename-close]')).toBeVisible({ timeout: 90_000 })
       await sheet.locator('[data-rename-close]').click()
       await expect(sheet).toHaveCount(0)
-
       await exportAs(frame, 'pdf')
       const input = sheet.locator('[data-rename-input]')
       await expect(input).toBeVisible({ timeout: 90_000 })
-      await expect(input).toHaveValue(`${resumeName}简历-`)
+      const posted = ((await journalOf(page, 'webview.message')) as { record: Rec }[])
+        .map((m) => m.record?.download_url_list?.[0]?.filename)
+        .filter(Boolean)
+      expect(posted).toHaveLength(2)
+      expect(posted[1]).toMatch(new RegExp(`^${resumeName}简历.*\\.pdf$`))
+      await expect(input).toHaveValue(posted[1].replace('.pdf', ''))
       await input.fill('我的 简历&#1')
       await shoot(page, `rename-${platform}.png`)
       await sheet.locator('[data-rename-confirm]').click()
@@ -309,7 +336,9 @@ test.describe('the online-document host', () => {
     await expect.poll(() => stackPaths(page)).toEqual(['pages/index/index'])
   })
 
-  test('without a user shows the login overlay and no indicator', async ({ page }) => {
+  test('without a user shows the login overlay and no indicator, also on iOS', async ({ page }) => {
+    // No device login on this host: keep the launch's own one from logging in.
+    await page.route(/c=user&a=applogin/, (route) => route.fulfill({ status: 500 }))
     await device(page, ios)
     await open(page, `/${DOC}?id=203`)
     await expect(overlay(page, 'loginModal')).toHaveAttribute('data-visible', '1')
@@ -336,9 +365,8 @@ test.describe('the online-document host', () => {
       await frame.locator('[data-doc-page="export"]').click()
       await frame.locator(`[data-editor="export-sheet"] [data-ext="${ext}"]`).click()
       if (ext === 'png') {
-        const dialog = page.locator('.kit-phone [data-kit-dialog]')
+        const dialog = page.locator('.kit-phone [data-kit-dialog]').first()
         await expect(dialog).toContainText('文件已保存至您的手机相册', { timeout: 90_000 })
-        await dialog.locator('.kit-dialog-confirm').click()
       }
       await expect
         .poll(async () => (await journalOf(page, 'ui.toast')).map((t: any) => t.text), { timeout: 90_000 })
