@@ -12,6 +12,7 @@ const built: Record<string, PageSource> = {
   'pages/qlModal/index': { lazy: () => import('../pages/qlModal/index.vue') },
   'pages/login/index': { lazy: () => import('../pages/login/index.vue') },
   'pages/webview/index': { lazy: () => import('../pages/webview/index.vue') },
+  'pages/user/history/index': { lazy: () => import('../pages/user/history/index.vue') },
   'pages/rename/index': { lazy: () => import('../pages/rename/index.vue') },
   'pages/document/info/index': { lazy: () => import('../pages/document/info/index.vue') },
   'pages/document/docInfo/index': { lazy: () => import('../pages/document/docInfo/index.vue') },
