@@ -215,6 +215,24 @@ describe('the resume editor host', () => {
     },
   )
 
+  it.each<[string, Platform, 'granted' | 'deniedAlways', string[]]>([
+    ['asks for storage, then the camera', 'android', 'granted', [STORAGE_RIGHT, 'android.permission.CAMERA']],
+    ['leaves the camera alone once storage is refused', 'android', 'deniedAlways', [STORAGE_RIGHT]],
+    ['asks for nothing on iOS', 'ios', 'granted', []],
+  ])('before a photo is chosen it %s', async (_what, platform, storage, asked) => {
+    await openHost(EDITOR, { platform, stored: true })
+    await settle()
+    device.control.setPermission(STORAGE_RIGHT, storage)
+    device.control.setPermission('android.permission.CAMERA', 'granted')
+    await post({ type: 'permission' })
+    await settle()
+    const requested = device.journal
+      .calls('device.permissions.request')
+      .flatMap((entry) => (entry.args as { names: string[] }).names)
+    expect(requested).toEqual(asked)
+    expect(paths().at(-1)).toBe(EDITOR)
+  })
+
   it('saves three pictures with the indicator "正在保存" and one notice each', async () => {
     await openHost(EDITOR, { stored: true })
     await settle()
