@@ -1,13 +1,8 @@
-// Page path → component. Pages that are not built yet show a placeholder with their title.
-import { defineComponent, h } from 'vue'
+// Page path → component.
 import type { PageSource } from '@kit'
-import PlaceholderPage from '../pages/PlaceholderPage.vue'
 // Every start lands on the home tab: it comes with the first bundle, not after a further load.
 import HomePage from '../pages/index/index.vue'
 import { pages, subViewPages } from './appTable'
-
-const placeholder = (name: string) =>
-  defineComponent({ name: 'Placeholder', setup: () => () => h(PlaceholderPage, { name }) })
 
 const built: Record<string, PageSource> = {
   'pages/guide/index': { lazy: () => import('../pages/guide/index.vue') },
@@ -20,12 +15,18 @@ const built: Record<string, PageSource> = {
   'pages/rename/index': { lazy: () => import('../pages/rename/index.vue') },
   'pages/user/center/index': { lazy: () => import('../pages/user/center/index.vue') },
   'pages/settings/index': { lazy: () => import('../pages/settings/index.vue') },
+  'pages/document/info/index': { lazy: () => import('../pages/document/info/index.vue') },
+  'pages/document/docInfo/index': { lazy: () => import('../pages/document/docInfo/index.vue') },
   'subNvue/loginModal': { lazy: () => import('../subNvue/loginModal.vue') },
+  'subNvue/QlSkeleton': { lazy: () => import('../subNvue/QlSkeleton.vue') },
 }
 
 export function pageRegistry(): Record<string, PageSource> {
   const registry: Record<string, PageSource> = {}
-  for (const page of pages) registry[page.path] = built[page.path] ?? placeholder(page.title ?? page.path)
-  for (const path of subViewPages) registry[path] = built[path] ?? placeholder(path)
+  for (const path of [...pages.map((page) => page.path), ...subViewPages]) {
+    const source = built[path]
+    if (!source) throw new Error(`no component for the page ${path}`)
+    registry[path] = source
+  }
   return registry
 }
