@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createdText, deleteMessage, itemTitle, intentionPost } from './historyItem'
+import { createdText, deleteMessage, exportTitle, itemTitle, intentionPost } from './savedDocument'
 
 const resume = (user?: unknown, intention?: unknown) => ({
   process_id: 'p1',
@@ -32,6 +32,18 @@ describe('a saved document as listed', () => {
     ['an online document', { list_type: 'doc', title: '合同' }, '确定删除该文档吗？'],
   ])('the delete message of %s', (_label, record, message) => {
     expect(deleteMessage(record)).toBe(message)
+  })
+
+  it.each([
+    ['a resume', resume({ name: '林/晓雨' }, { post: '前端' }), '林/晓雨简历-前端'],
+    ['a resume without a job intention', resume({ name: '林晓雨' }), '林晓雨简历-'],
+    [
+      'an online document',
+      { list_type: 'doc', title: '合同', content_params: { user: { name: '王' } } },
+      '合同',
+    ],
+  ])('the export title of %s', (_label, record, title) => {
+    expect(exportTitle(record)).toBe(title)
   })
 
   it('reads a numeric job intention as text', () => {

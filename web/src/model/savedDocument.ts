@@ -1,4 +1,4 @@
-// What one saved document's card and delete dialog say, read tolerantly from a stored record.
+// What the lists of saved documents (web and app) say about one record, read tolerantly.
 import dayjs from 'dayjs'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import 'dayjs/locale/zh-cn'
@@ -25,9 +25,16 @@ export function itemTitle(record: unknown): string {
   return `${userName(record)}${kind}`
 }
 
+/** The name, "简历-" and the job title. */
+export const resumeTitle = (record: unknown) => `${userName(record)}简历-${intentionPost(record)}`
+
+/** What an export of the record is titled: an online document's own title, else the resume title. */
+export const exportTitle = (record: unknown) =>
+  isOnlineDocument(record) ? text(isRecord(record) ? record.title : '') : resumeTitle(record)
+
 export function deleteMessage(record: unknown): string {
   if (isOnlineDocument(record)) return '确定删除该文档吗？'
-  return `确定删除简历【${userName(record)}简历-${intentionPost(record)}】吗？`
+  return `确定删除简历【${resumeTitle(record)}】吗？`
 }
 
 /** "3 天前创建"; nothing when the time cannot be read. */
