@@ -1,30 +1,19 @@
 // What the template tab does with the shared catalogue store: search, filters, refresh, further pages and
 // where a card leads. The page keeps only the search text and the refresh header.
 import { ref } from 'vue'
-import { isRecord } from '@/model'
-import type { CatalogEntry, LoadStatus, SearchParams } from '@/stores/logic/catalogueSearch'
+import {
+  listNotLoaded,
+  type CatalogEntry,
+  type CatalogueListStore,
+  type LoadStatus,
+  type SearchParams,
+} from '@/stores/logic/catalogueSearch'
 
-export interface TabStore {
-  searchParams: SearchParams
-  documentList: CatalogEntry[]
-  loadStatus: LoadStatus
-  updateSearchParams(patch: SearchParams): void
-  resetSearchParams(): void
-  updateLoadStatus(patch: Partial<LoadStatus>): void
-  updateDocumentList(): Promise<void>
-  loadNextPage(): Promise<void>
-}
+export type TabStore = CatalogueListStore
 
 export type RefreshText = '下拉刷新' | '松开刷新' | '刷新完成'
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
-
-/** Empty, or still the placeholders (a first record without `id`). */
-export function listNotLoaded(list: unknown): boolean {
-  if (!Array.isArray(list) || list.length === 0) return true
-  const first: unknown = list[0]
-  return !isRecord(first) || blank(first.id)
-}
 
 /** The host page a card opens, or null for a placeholder. */
 export function hostOf(record: CatalogEntry): string | null {

@@ -5,7 +5,8 @@ import { createTestPinia } from '@/test/mountWithApp'
 import type { ApiReply } from '@/api/types'
 import { createDocTemplatesSetup, type CatalogueApi } from '@/stores/logic/catalogueLogic'
 import type { CatalogEntry } from '@/stores/logic/catalogueSearch'
-import { createCentre, listNotLoaded, showsEmpty, titlesVisible } from './centreLogic'
+import { listNotLoaded } from '@/stores/logic/catalogueSearch'
+import { createCentre, showsEmpty, titlesVisible } from './centreLogic'
 
 interface Pending {
   params: Record<string, unknown>

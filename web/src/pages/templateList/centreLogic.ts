@@ -1,19 +1,15 @@
 // What the two template centres do with their catalogue store: first load, search, filter, further pages,
 // refresh and where a card leads. The store keeps the list; the page keeps only the search text.
-import { isRecord } from '@/model'
-import type { CatalogEntry, LoadStatus, SearchParams } from '@/stores/logic/catalogueSearch'
+import {
+  listNotLoaded,
+  type CatalogEntry,
+  type CatalogueListStore,
+  type LoadStatus,
+  type SearchParams,
+} from '@/stores/logic/catalogueSearch'
 import type { PageLink } from '../openRoute'
 
-export interface CentreStore {
-  searchParams: SearchParams
-  documentList: CatalogEntry[]
-  loadStatus: LoadStatus
-  updateSearchParams(patch: SearchParams): void
-  resetSearchParams(): void
-  updateLoadStatus(patch: Partial<LoadStatus>): void
-  updateDocumentList(): Promise<void>
-  loadNextPage(): Promise<void>
-}
+export type CentreStore = CatalogueListStore
 
 export interface CentreDeps {
   openPage(link: PageLink): void
@@ -21,13 +17,6 @@ export interface CentreDeps {
 }
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
-
-/** Empty, absent, or still the placeholders (a first record without `id`). */
-export function listNotLoaded(list: unknown): boolean {
-  if (!Array.isArray(list) || list.length === 0) return true
-  const first: unknown = list[0]
-  return !isRecord(first) || blank(first.id)
-}
 
 const searchKey = (params: SearchParams) => [params.title, params.cat_purpose_id, params.tag_id]
 

@@ -2,7 +2,7 @@
 // a new search when a filter changes.
 import { ref, watch } from 'vue'
 import type { DocListData } from '@/api/types'
-import type { CatalogItem, ServerId } from '@/model'
+import { isRecord, type CatalogItem, type ServerId } from '@/model'
 import type { CatalogueDeps } from './catalogueLogic'
 
 export interface SearchParams {
@@ -24,6 +24,25 @@ export interface LoadStatus {
 
 /** A catalogue record or one of the empty placeholders drawn as skeleton cards. */
 export type CatalogEntry = CatalogItem | Record<string, never>
+
+/** What the template lists (web centre and app tab) drive of their catalogue store. */
+export interface CatalogueListStore {
+  searchParams: SearchParams
+  documentList: CatalogEntry[]
+  loadStatus: LoadStatus
+  updateSearchParams(patch: SearchParams): void
+  resetSearchParams(): void
+  updateLoadStatus(patch: Partial<LoadStatus>): void
+  updateDocumentList(): Promise<void>
+  loadNextPage(): Promise<void>
+}
+
+/** Empty, absent, or still the placeholders (a first record without `id`). */
+export function listNotLoaded(list: unknown): boolean {
+  if (!Array.isArray(list) || list.length === 0) return true
+  const first: unknown = list[0]
+  return !isRecord(first) || first.id === undefined || first.id === null || first.id === ''
+}
 
 export const defaultSearchParams = (): SearchParams => ({ title: '', pagenum: 0, perpage: 6 })
 
