@@ -223,6 +223,39 @@ test.describe('the template tab', () => {
     )
   })
 
+  test('a stored category tree with broken entries still draws its menu and its leaves', async ({ page }) => {
+    // What an older build or a damaged storage may have left behind.
+    const stored = {
+      postList: [
+        null,
+        '技术',
+        {
+          cat_id: 'c1',
+          title: '技术',
+          sub_cat: [7, { cat_id: 'g1', title: '开发', sub_cat: [null, { cat_id: 'l1', title: '前端开发' }] }],
+        },
+        { cat_id: 'c2', title: '职能', sub_cat: 'none' },
+      ],
+    }
+    await page.addInitScript((value) => localStorage.setItem('kit:common', JSON.stringify(value)), stored)
+    const failures: string[] = []
+    page.on('pageerror', (error) => failures.push(error.message))
+    const asked = watchList(page)
+    await openDevice(page, device('android'))
+    await toTemplateTab(page)
+    const menu = tab(page).locator('[data-filter-menu]')
+    await menu.locator('[data-filter-head="1"]').click()
+    await expect(menu.locator('[data-filter-category]')).toHaveText(['技术', '职能'])
+    await menu.locator('[data-filter-category]', { hasText: '职能' }).click()
+    await expect(tab(page).locator('[data-filter-layer]')).toHaveCount(0)
+    await menu.locator('[data-filter-category]', { hasText: '技术' }).click()
+    const leaves = tab(page).locator('[data-filter-layer] [data-filter-leaf]')
+    await expect(leaves).toHaveText(['前端开发'])
+    await leaves.first().click()
+    await expect.poll(() => asked.at(-1)?.cat_purpose_id).toBe('l1')
+    expect(failures).toEqual([])
+  })
+
   test('a card opens the host of its kind', async ({ page }) => {
     await page.route(
       (url) => isCatalogue(url.toString()) && !url.searchParams.has('recommend'),
