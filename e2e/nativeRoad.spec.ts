@@ -1,5 +1,5 @@
 // A user's whole road through the phone app, against the local server.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Frame, type Page } from '@playwright/test'
 import { readPdf } from './exportHelpers'
 import { deviceState, live, openDevice, shoot, stackPaths, webFrame } from './nativeHelpers'
 
@@ -9,6 +9,18 @@ const EDITOR = 'pages/document/info/index'
 const typedName = '欧阳清妍'
 const confirmedName = '清妍的求职简历'
 
+/** The user records the hosts pushed into their web pages, oldest first. */
+const identityPushes = (page: Page) =>
+  page.evaluate(() =>
+    window
+      .__kit!.journal.filter((e) => e.call === 'webview.run')
+      .map((e) => String((e.args as { script?: string }).script ?? ''))
+      .filter((script) => script.startsWith('updateAppUser('))
+      .map(
+        (script) =>
+          JSON.parse(JSON.parse(script.slice('updateAppUser('.length, -1))) as Record<string, string>,
+      ),
+  )
 const tabItem = (page: Page, title: string) => page.locator('.kit-phone .kit-tabbar-item', { hasText: title })
 
 /** Waits for `done`, allowing each right the device asks for on the way; returns the rights asked. */
@@ -124,5 +136,71 @@ test.describe('the native road', () => {
     await expect(history.locator('[data-history-item]')).toHaveCount(1)
     await expect(history.locator('[data-history-item]').first()).toContainText(typedName)
     await shoot(page, 'road-8-history.png')
+  })
+
+  test("after logout the next host's page drops the user and saves without the old userid", async ({
+    page,
+  }) => {
+    await openDevice(page, android)
+    await expect.poll(() => stackPaths(page)).toEqual(['pages/index/index'])
+    await tabItem(page, '我的').click()
+    const centre = live(page, 'pages/user/center/index')
+    await centre.locator('[data-user-login]').click()
+    const login = live(page, 'pages/login/index')
+    await login.locator('[data-login-agreement]').click()
+    await login.locator('[data-login-wechat]').click()
+    await page.locator('[data-kit-wechat]').getByRole('button', { name: '允许' }).click()
+    await expect.poll(() => stackPaths(page)).toEqual(['pages/user/center/index'])
+    const old = await page.evaluate(() => JSON.parse(localStorage.getItem('kit:user')!).userInfo)
+    expect(old.userid).toBeTruthy()
+
+    const openHost = async () => {
+      await tabItem(page, '模板').click()
+      await live(page, 'pages/template/list/index').locator('[data-template-card]').first().click()
+      await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe(EDITOR)
+      const frame = await webFrame(page)
+      await expect(frame.locator('.template-document [data-module-type="user"]').first()).toBeVisible({
+        timeout: 60_000,
+      })
+      return frame
+    }
+    const heldUser = (frame: Frame) =>
+      frame.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').userInfo ?? {})
+
+    const first = await openHost()
+    await expect.poll(async () => (await heldUser(first)).userid).toBe(old.userid)
+    await page.evaluate(() => window.__kit!.control.pressBack())
+    await expect.poll(async () => (await stackPaths(page)).at(-1)).not.toBe(EDITOR)
+
+    await tabItem(page, '我的').click()
+    await centre.locator('[data-menu="设置"]').click()
+    const settings = live(page, 'pages/settings/index')
+    await settings.locator('[data-row="退出登录"]').click()
+    await expect(page.locator('.kit-phone [data-kit-toast]')).toHaveText('您已成功退出登录')
+    await expect.poll(() => stackPaths(page)).toEqual(['pages/user/center/index'])
+
+    const pushesBefore = (await identityPushes(page)).length
+    const saves: Record<string, unknown>[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('a=save')) saves.push(request.postDataJSON())
+    })
+    const next = await openHost()
+    await expect(page.locator('.kit-phone [data-kit-overlay="loginModal"]')).toHaveAttribute(
+      'data-visible',
+      '1',
+    )
+    // Every push to the new page is the empty identity, and the page no longer holds the old user.
+    await expect.poll(async () => (await identityPushes(page)).length).toBeGreaterThan(pushesBefore)
+    const pushed = (await identityPushes(page)).slice(pushesBefore)
+    for (const record of pushed) expect(record.userid ?? '').toBe('')
+    await expect.poll(async () => (await heldUser(next)).userid ?? '').toBe('')
+    await shoot(page, 'logout-host.png')
+
+    // The login overlay covers the page, so its export button is pressed from inside the page.
+    await next.locator('[data-editor="export"]').dispatchEvent('click')
+    await expect.poll(() => saves.length, { timeout: 30_000 }).toBeGreaterThan(0)
+    expect(saves[0]!.userid ?? '').toBe('')
+    expect(JSON.stringify(saves[0])).not.toContain(old.userid)
+    expect(JSON.stringify(saves[0])).not.toContain(old.sessionid)
   })
 })
