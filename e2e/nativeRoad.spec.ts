@@ -113,7 +113,8 @@ test.describe('the native road', () => {
     const folder = await page.evaluate(() => window.__kit!.kit.device.folders.androidDownloads)
     const snapshot = await deviceState(page)
     expect(snapshot.downloads.map((d) => d.target)).toEqual([`${folder}/${confirmedName}.pdf`])
-    const saved = snapshot.downloads[0]!.path
+    const saved = snapshot.downloads[0]!.path ?? ''
+    expect(saved).not.toBe('')
     expect(snapshot.files.filter((file) => file.name.endsWith('.pdf')).map((file) => file.path)).toEqual([
       saved,
     ])
