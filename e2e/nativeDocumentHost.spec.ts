@@ -101,6 +101,17 @@ test.describe('the resume editor host', () => {
 
   test('on iOS covers the editor with the skeleton until the page has loaded', async ({ page, baseURL }) => {
     await storeUser(page, await serverUser(page, baseURL!))
+    // The page reports loaded once its document came; holding the document keeps the skeleton
+    // up however fast the page starts.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(
+      (url) => url.searchParams.get('a') === 'doclist' && url.searchParams.get('doc_id') === '1',
+      async (route) => {
+        await held
+        await route.fallback()
+      },
+    )
     await device(page, ios)
     await open(page, `/${EDITOR}?id=1`)
     const skeleton = overlay(page, 'qlSkeleton')
@@ -108,6 +119,7 @@ test.describe('the resume editor host', () => {
     await expect(skeleton).toContainText('正在加载简历编辑器...')
     await expect(overlay(page, 'loginModal')).toBeHidden()
     await page.locator('.kit-phone').screenshot({ path: test.info().outputPath('skeleton.png') })
+    release()
     const frame = await webFrame(page)
     await expect(frame.locator('.template-document [data-module-type="user"]')).toBeVisible({
       timeout: 60_000,
