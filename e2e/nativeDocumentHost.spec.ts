@@ -1,6 +1,17 @@
 // The two document hosts on the browser device, against the local server and the built web app.
 import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test'
-import { openDevice, stackPaths } from './nativeHelpers'
+import {
+  deviceState,
+  journalOf,
+  live,
+  openDevice,
+  serverUser,
+  shoot,
+  stackPaths,
+  storeUser,
+  webFrame,
+  webviews,
+} from './nativeHelpers'
 import { catalogueItem, readPdf, resumeName, resumeSentence } from './exportHelpers'
 
 type Rec = Record<string, any>
@@ -11,33 +22,14 @@ const DOC = 'pages/document/docInfo/index'
 const android = 'platform=android&osVersion=13&panel=0'
 const ios = 'platform=ios&statusBarHeight=44&safeTop=44&panel=0'
 
-const live = (page: Page, path: string) =>
-  page.locator(`.kit-phone [data-kit-page="${path}"]:not([data-phase="leaving"])`)
 const overlay = (page: Page, id: string) => page.locator(`.kit-phone [data-kit-overlay="${id}"]`)
 const loading = (page: Page) => page.locator('.kit-phone [data-kit-loading]')
 const open = (page: Page, url: string) => page.evaluate((target) => window.__kit!.kit.nav.open(target), url)
-const state = (page: Page) => page.evaluate(() => window.__kit!.device.state())
-const webviews = async (page: Page) => (await state(page)).webviews
-const journalOf = (page: Page, call: string) =>
-  page.evaluate((name) => window.__kit!.journal.filter((e) => e.call === name).map((e) => e.args), call)
+const state = deviceState
 const lastPageChange = async (page: Page) =>
   ((await journalOf(page, 'webview.message')) as { record: Rec }[])
     .filter((m) => m.record?.type === 'pageChange')
     .at(-1)?.record.currentPage
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500)
-  await page.locator('.kit-phone').screenshot({ path: test.info().outputPath(name) })
-}
-
-/** A user the local server knows, through its sign-in stand-in. */
-async function serverUser(page: Page, baseURL: string) {
-  await page.goto(
-    `/connect/oauth2/authorize?appid=wx&redirect_uri=${encodeURIComponent(`${baseURL}/#/`)}&state=login#wechat_redirect`,
-  )
-  const code = new URL(page.url()).searchParams.get('code')
-  const reply = await (await page.request.post('/caller?c=user&a=wxlogin', { data: { code } })).json()
-  return reply.data as { userid: string; sessionid: string }
-}
 
 /** A resume made from catalogue entry 1, as the app saves one, filling `pages` A4 pages. */
 async function savedResume(request: APIRequestContext, pages: 1 | 3) {
@@ -61,26 +53,10 @@ async function savedResume(request: APIRequestContext, pages: 1 | 3) {
   return reply.data.process_id as string
 }
 
-/** The native user store starts with this user, as after an earlier login. */
-const storeUser = (page: Page, user: Rec) =>
-  page.addInitScript((record) => {
-    if (!localStorage.getItem('kit:user'))
-      localStorage.setItem('kit:user', JSON.stringify({ userInfo: record }))
-  }, user)
-
 /** The device with the home tab up. */
 async function device(page: Page, query: string) {
   await openDevice(page, query)
   await expect.poll(() => stackPaths(page)).toEqual(['pages/index/index'])
-}
-
-/** The child web view's frame, once its page is the web app. */
-async function webFrame(page: Page): Promise<Frame> {
-  await expect.poll(async () => (await webviews(page)).at(-1)?.ready).toBe(true)
-  const name = (await webviews(page)).at(-1)!.name
-  const frame = page.frame({ name })!
-  await frame.waitForFunction(() => typeof window.updateAppUser === 'function')
-  return frame
 }
 
 const expectedAddress = async (page: Page, base: string, route: string, user: Rec, tail: string) => {
@@ -125,6 +101,17 @@ test.describe('the resume editor host', () => {
 
   test('on iOS covers the editor with the skeleton until the page has loaded', async ({ page, baseURL }) => {
     await storeUser(page, await serverUser(page, baseURL!))
+    // The page reports loaded once its document came; holding the document keeps the skeleton
+    // up however fast the page starts.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(
+      (url) => url.searchParams.get('a') === 'doclist' && url.searchParams.get('doc_id') === '1',
+      async (route) => {
+        await held
+        await route.fallback()
+      },
+    )
     await device(page, ios)
     await open(page, `/${EDITOR}?id=1`)
     const skeleton = overlay(page, 'qlSkeleton')
@@ -132,6 +119,7 @@ test.describe('the resume editor host', () => {
     await expect(skeleton).toContainText('正在加载简历编辑器...')
     await expect(overlay(page, 'loginModal')).toBeHidden()
     await page.locator('.kit-phone').screenshot({ path: test.info().outputPath('skeleton.png') })
+    release()
     const frame = await webFrame(page)
     await expect(frame.locator('.template-document [data-module-type="user"]')).toBeVisible({
       timeout: 60_000,

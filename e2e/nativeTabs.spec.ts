@@ -257,8 +257,10 @@ test.describe('the template tab', () => {
   })
 
   test('a card opens the host of its kind', async ({ page }) => {
+    // Only the tab's list: the opened host's own document fetch must not be rewritten (nor outlive the test).
     await page.route(
-      (url) => isCatalogue(url.toString()) && !url.searchParams.has('recommend'),
+      (url) =>
+        isCatalogue(url.toString()) && !url.searchParams.has('recommend') && !url.searchParams.has('doc_id'),
       async (route) => {
         const reply = await route.fetch()
         const body = (await reply.json()) as { data: { list: unknown[] } }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { Lazyload } from 'vant'
 import type { CatalogEntry } from '@/stores/logic/catalogueSearch'
 import TemplateCard from './TemplateCard.vue'
@@ -18,6 +18,9 @@ const resume = {
 } as unknown as CatalogEntry
 
 const doc = { ...resume, title: '劳动合同', list_type: 'doc', tag_arr: ['合同协议'] } as CatalogEntry
+
+// The lazy loader checks its images on a timer; unmounted cards leave it nothing to measure after teardown.
+enableAutoUnmount(afterEach)
 
 const mountCard = (card: typeof TemplateCard, data: CatalogEntry, titleVisible?: boolean) =>
   mount(card, { props: { data, titleVisible }, global: { plugins: [Lazyload] } })
