@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Platform } from '@kit'
 import { useBaseStore } from '../stores'
 import { startAppDevice, type AppDevice } from './deviceUnderTest'
 import { cleanFileName, isPdfUrl, saveFiles, STORAGE_RIGHT } from './saveFiles'
+import { deviceTestHooks } from './deviceTestHooks'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
 const PDF = '%PDF-1.4 resume'
@@ -32,15 +33,7 @@ const outcome = (run: Promise<void>) =>
 const asked = () => device.journal.calls('device.permissions.request').length
 const toasts = () => device.journal.calls('ui.toast').map((entry) => (entry.args as { text: string }).text)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  device?.dispose()
-  vi.useRealTimers()
-})
+deviceTestHooks(() => device)
 
 describe('saving pictures', () => {
   it.each<Platform>(['android', 'ios'])(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Platform } from '@kit'
 import { startAppDevice, type AppDevice } from '../../utils/deviceUnderTest'
 import { STORAGE_RIGHT } from '../../utils/saveFiles'
@@ -6,6 +6,7 @@ import { useBaseStore, useUserStore } from '../../stores'
 import { handOverAddress, maskSession } from './webHost'
 import { proposedPdfName } from './info/editorHost'
 import { LOADING_LIMIT_MS } from './docInfo/docHost'
+import { deviceTestHooks } from '../../utils/deviceTestHooks'
 
 const EDITOR = 'pages/document/info/index'
 const DOC = 'pages/document/docInfo/index'
@@ -62,15 +63,7 @@ async function openHost(
   await device.kit.nav.open(`/${path}${options.query ?? '?id=7'}`)
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  device?.dispose()
-  vi.useRealTimers()
-})
+deviceTestHooks(() => device)
 
 describe('the hand-over address', () => {
   it.each([

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { startAppDevice, type AppDevice, type Answer } from '../../utils/deviceUnderTest'
 import { useUserStore } from '../../stores'
+import { deviceTestHooks } from '../../utils/deviceTestHooks'
 
 let device: AppDevice
 const reply = (data: unknown) => ({ data: { result: 0, data } })
@@ -43,15 +44,7 @@ async function openLogin(url = '/pages/login/index', answer = server()) {
   await settle()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  device?.dispose()
-  vi.useRealTimers()
-})
+deviceTestHooks(() => device)
 
 describe('the login page', () => {
   it('asks for consent first, then logs in with the WeChat code and gives way to its target', async () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { startAppDevice, type AppDevice } from '../../utils/deviceUnderTest'
 import { askPdfName } from '../../utils/renameSheet'
 import { proposedName } from './rename'
+import { deviceTestHooks } from '../../utils/deviceTestHooks'
 
 let device: AppDevice
 const settle = async () => {
@@ -36,15 +37,7 @@ async function open(proposed: string) {
   return { heard, answer: () => answer }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  device?.dispose()
-  vi.useRealTimers()
-})
+deviceTestHooks(() => device)
 
 describe('the rename sheet', () => {
   it('slides in from the bottom with the proposal whole, "&" and "#" included', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { startAppDevice, type AppDevice, type Answer } from '../../utils/deviceUnderTest'
 import {
   restartNativeStores,
@@ -7,6 +7,7 @@ import {
   useTemplatesStore,
   useUserStore,
 } from '../../stores'
+import { deviceTestHooks } from '../../utils/deviceTestHooks'
 
 const reply = (data: unknown) => ({ data: { result: 0, data } })
 const loggedIn = { 'kit:user': JSON.stringify({ userInfo: { userid: 'u1', sessionid: 's1' } }) }
@@ -52,15 +53,7 @@ async function openSettings(
   await settle()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  device?.dispose()
-  vi.useRealTimers()
-})
+deviceTestHooks(() => device)
 
 describe('the settings rows', () => {
   it('show the version, the storage size and the login state on Android', async () => {

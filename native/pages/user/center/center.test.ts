@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { startAppDevice, type AppDevice, type Answer } from '../../../utils/deviceUnderTest'
 import { useMyDocumentStore, useUserStore } from '../../../stores'
 import { menuEntries, openingFor, resumeCount, serviceLink } from './menu'
+import { deviceTestHooks } from '../../../utils/deviceTestHooks'
 
 const reply = (data: unknown) => ({ data: { result: 0, data } })
 
@@ -86,15 +87,7 @@ describe('the user centre tab', () => {
   }
   const storedUser = (userInfo: object) => ({ 'kit:user': JSON.stringify({ userInfo }) })
 
-  beforeEach(() => {
-    vi.useFakeTimers()
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-  })
-  afterEach(() => {
-    device?.dispose()
-    vi.useRealTimers()
-  })
+  deviceTestHooks(() => device)
 
   it('refreshes a logged-in user and shows the name, count and UID from the server', async () => {
     const answer: Answer = (call) =>
