@@ -76,7 +76,9 @@ test.describe('the resume editor host', () => {
     const user = await serverUser(page, baseURL!)
     await storeUser(page, user)
     await device(page, android)
-    const packaged = await page.evaluate(() => window.__kit!.kit.device.absolutePath('_www/web/index.html'))
+    const packaged = await page.evaluate(() =>
+      window.__kit!.kit.device.absolutePath('package/web/index.html'),
+    )
     await open(page, `/${EDITOR}?id=1&from=home`)
     await expect
       .poll(async () => (await webviews(page)).at(-1)?.src)

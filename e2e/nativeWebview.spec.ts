@@ -87,7 +87,9 @@ test.describe('a web view and its bridge', () => {
     page,
   }) => {
     await openDevice(page, android)
-    const packaged = await page.evaluate(() => window.__kit!.kit.device.absolutePath('_www/web/index.html'))
+    const packaged = await page.evaluate(() =>
+      window.__kit!.kit.device.absolutePath('package/web/index.html'),
+    )
     expect(packaged).toMatch(/\/native\/web\/index\.html$/)
     for (const [src, route] of [
       [`${packaged}#/user/center?from=package`, '#/user/center?from=package'],

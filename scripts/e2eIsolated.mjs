@@ -1,5 +1,5 @@
 // Builds the app into a folder of its own and runs the given browser specs against a server on their own
-// port, so several people (or agents) can run browser tests side by side:
+// port, so two runs in one checkout can go side by side:
 //   node scripts/e2eIsolated.mjs <port> [playwright args…]
 import { spawnSync } from 'node:child_process'
 

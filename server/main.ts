@@ -20,7 +20,7 @@ const origin = app.publicOrigin()
 const lines = [
   'Pelmora is running',
   `  web app:     ${origin}/#/`,
-  // The home page is still a placeholder; this opens the editor on the first catalogue template.
+  // Straight into the resume editor on the first catalogue template.
   `  editor:      ${origin}/#/document/info?id=1`,
 ]
 if (fs.existsSync(config.nativeDir)) lines.push(`  phone shell: ${origin}/native/`)

@@ -1,5 +1,5 @@
 // The app package carries a copy of the built web app, as the phone app does: the device serves it
-// under "_www/web/", so a web view can load the packaged address (ending in "#") beside the hosted one.
+// under "package/web/", so a web view can load the packaged address (ending in "#") beside the hosted one.
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'

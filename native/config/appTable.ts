@@ -191,7 +191,8 @@ export function privacyPrompt(values = buildValues()): PrivacyPrompt {
 /** Launch, splash, window and statistics settings of the package (the kit's manifest beyond the table). */
 export const launchSettings = {
   launchWindow: { entry: 'pages/guide/index', native: true },
-  iosWebView: 'WKWebView',
+  // On iOS the web views are the system's WebKit view.
+  iosWebView: 'systemWebKit',
   splash: { alwaysShowBeforeRender: true, waiting: true, delayMs: 0, autoclose: true },
   statusBar: { immersed: true, text: 'dark', background: '#F8F8F8' },
   bottomSafeAreaOffset: 'none',

@@ -30,7 +30,7 @@ export function buildValues(): BuildValues {
   return {
     apiBaseUrl: setting('VITE_NATIVE_API_BASE_URL', '').replace(/\/+$/, ''),
     hostedWebAppBase: setting('VITE_NATIVE_WEB_APP_BASE', '').replace(/\/+$/, ''),
-    packagedWebApp: '_www/web/index.html',
+    packagedWebApp: 'package/web/index.html',
     agreementIos: setting('VITE_NATIVE_AGREEMENT_IOS', '/#/document/agreement'),
     agreementAndroid: setting('VITE_NATIVE_AGREEMENT_ANDROID', '/#/document/agreement'),
     privacyIos: setting('VITE_NATIVE_PRIVACY_IOS', '/#/document/privacyPolicy'),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { buildSettings, buildValues } from './buildSettings'
 import { appConfig } from '.'
 
-const packaged = (path: string) => `http://device.test/native/${path.replace(/^_www\//, '')}`
+const packaged = (path: string) => `http://device.test/native/${path.replace(/^package\//, '')}`
 const values = { ...buildValues(), hostedWebAppBase: 'https://app.example' }
 const settingsOf = (platform: string, osVersion: string, channel = 'yingyongbao-1') =>
   buildSettings({ platform, osVersion, channel, absolutePath: packaged }, values)

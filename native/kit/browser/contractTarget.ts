@@ -34,7 +34,7 @@ export async function runContractCase(
     served: {
       picture: '/static/default/defaultPhoto.jpg',
       missing: '/static/default/missing.jpg',
-      page: runtime.device.resolvePath('_www/kit/stub/web.html'),
+      page: runtime.device.resolvePath('package/kit/stub/web.html'),
       async bytes(url) {
         return new Uint8Array(await (await fetch(url)).arrayBuffer())
       },

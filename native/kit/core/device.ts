@@ -26,7 +26,7 @@ export interface DeviceFeatureParts {
   journal: Journal
   platform: () => Platform
   packageName: string
-  /** Address of the app package ("_www/"). */
+  /** Address of the app package ("package/"). */
   packageBase: string
   /** Resolves an address as the device page would. */
   resolve(url: string): string

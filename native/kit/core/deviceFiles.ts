@@ -45,7 +45,7 @@ export interface FileFeatures {
   reset(): void
 }
 
-const isLocalPath = (path: string) => /^(_doc\/|_downloads(\/|$)|file:\/\/)/.test(path)
+const isLocalPath = (path: string) => /^(documents\/|downloads(\/|$)|file:\/\/)/.test(path)
 
 export function createFileFeatures(parts: FileFeatureParts): FileFeatures {
   const { journal, absolutePath } = parts
@@ -98,7 +98,7 @@ export function createFileFeatures(parts: FileFeatureParts): FileFeatures {
         const type = fetched.type || typeOfName(name)
         if (!type.startsWith('image/')) throw new KitError('file', `${src} is not a picture (${type})`)
         // Each picture in a folder of its own: the copy keeps the picture's own name.
-        const path = files.put(absolutePath(`_doc/temp/${++seq}/${name}`), fetched.bytes, type)
+        const path = files.put(absolutePath(`documents/temp/${++seq}/${name}`), fetched.bytes, type)
         file = files.get(path)!
       }
       if (!file.type.startsWith('image/')) throw new KitError('file', `${src} is not a picture`)

@@ -125,8 +125,8 @@ export interface DeviceApi {
     /** The app's public downloads folder, shown in the Files app (iOS). */
     readonly publicDownloads: string
   }
-  /** A local path ("_doc/…", "_downloads/…", "_www/…", "file://…") as an absolute path of the
-   *  system; "_www/" (the app package) becomes the address the package is served at. */
+  /** A local path ("documents/…", "downloads/…", "package/…", "file://…") as an absolute path of the
+   *  system; "package/" (the app package) becomes the address the package is served at. */
   absolutePath(path: string): string
   fileShare: FileShareApi
   keyboard: {

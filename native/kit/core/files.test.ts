@@ -10,17 +10,17 @@ describe('local paths as absolute paths', () => {
     [android, 'file://storage/emulated/0/Download', '/storage/emulated/0/Download'],
     [
       android,
-      '_doc/temp/1/a.jpg',
+      'documents/temp/1/a.jpg',
       '/storage/emulated/0/Android/data/app.pelmora.shell/apps/doc/temp/1/a.jpg',
     ],
-    [android, '_downloads/a.pdf', '/storage/emulated/0/Android/data/app.pelmora.shell/apps/downloads/a.pdf'],
+    [android, 'downloads/a.pdf', '/storage/emulated/0/Android/data/app.pelmora.shell/apps/downloads/a.pdf'],
     [
       ios,
-      '_downloads/a.pdf',
+      'downloads/a.pdf',
       '/var/mobile/Containers/Data/Application/app.pelmora.shell/Documents/Downloads/a.pdf',
     ],
-    [ios, '_downloads', '/var/mobile/Containers/Data/Application/app.pelmora.shell/Documents/Downloads'],
-    [ios, '_www/web/index.html', 'http://device.test/native/web/index.html'],
+    [ios, 'downloads', '/var/mobile/Containers/Data/Application/app.pelmora.shell/Documents/Downloads'],
+    [ios, 'package/web/index.html', 'http://device.test/native/web/index.html'],
     [android, '/storage/emulated/0/Download//x/../y.pdf', '/storage/emulated/0/Download/y.pdf'],
     [android, 'notes.txt', '/storage/emulated/0/Android/data/app.pelmora.shell/apps/doc/notes.txt'],
   ])('%#: %s', (roots, path, absolute) => {

@@ -4,10 +4,10 @@ import { reactive } from 'vue'
 import type { Platform } from './types'
 
 export const ANDROID_DOWNLOADS = 'file://storage/emulated/0/Download'
-export const PUBLIC_DOWNLOADS = '_downloads'
+export const PUBLIC_DOWNLOADS = 'downloads'
 
 export interface FileRoots {
-  /** Address of the app package (what "_www/" stands for). */
+  /** Address of the app package (what "package/" stands for). */
   packageBase: string
   doc: string
   downloads: string
@@ -40,15 +40,15 @@ export function tidyPath(path: string): string {
 }
 
 export function toAbsolutePath(path: string, roots: FileRoots): string {
-  if (path.startsWith('_www/')) return new URL(path.slice('_www/'.length), roots.packageBase).href
+  if (path.startsWith('package/')) return new URL(path.slice('package/'.length), roots.packageBase).href
   const absolute = absoluteFile(path, roots)
   // A folder named without its closing "/" stays so named.
   return path.endsWith('/') || absolute === '/' ? absolute : absolute.replace(/\/$/, '')
 }
 
 function absoluteFile(path: string, roots: FileRoots): string {
-  if (path.startsWith('_www/')) return new URL(path.slice('_www/'.length), roots.packageBase).href
-  if (path.startsWith('_doc/')) return tidyPath(roots.doc + path.slice('_doc/'.length))
+  if (path.startsWith('package/')) return new URL(path.slice('package/'.length), roots.packageBase).href
+  if (path.startsWith('documents/')) return tidyPath(roots.doc + path.slice('documents/'.length))
   if (path === PUBLIC_DOWNLOADS || path.startsWith(`${PUBLIC_DOWNLOADS}/`))
     return tidyPath(roots.downloads + path.slice(PUBLIC_DOWNLOADS.length + 1))
   if (path.startsWith('file://')) return tidyPath(path.slice('file://'.length))

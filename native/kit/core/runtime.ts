@@ -31,7 +31,7 @@ export interface DeviceParts {
   systemFailure?: () => Error | null
   journal?: Journal
   /** The device page's address: relative addresses resolve against it, and its folder is the app
-   *  package ("_www/"). */
+   *  package ("package/"). */
   baseUrl: string
   /** Draws a child web view. */
   webFrame: Component

@@ -125,7 +125,7 @@ describe('the resume editor host', () => {
     await openHost(EDITOR, { query: '?process_id=p9&from=list' })
     await settle()
     expect(frame().child.src).toBe(
-      `${device.kit.device.absolutePath('_www/web/index.html')}#/document/appInfo?userid=&sessionid=&device=app&app_version=2.3.0&signal=${device.kit.system.channel()}&process_id=p9&from=list`,
+      `${device.kit.device.absolutePath('package/web/index.html')}#/document/appInfo?userid=&sessionid=&device=app&app_version=2.3.0&signal=${device.kit.system.channel()}&process_id=p9&from=list`,
     )
     expect(overlayShown('loginModal')).toBe(true)
     expect(overlayShown('qlSkeleton')).toBe(false)
