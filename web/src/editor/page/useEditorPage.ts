@@ -13,7 +13,7 @@ import type { EditorTool } from '@/editor/page/EditorToolbar.vue'
 import type EditorSheets from '@/editor/page/EditorSheets.vue'
 import { saveBeforeExport } from '@/editor/page/steps'
 import { useDocumentStore } from '@/stores/document'
-import { queryText } from '@/pages/queryText'
+import { queryText } from '@/platform/queryText'
 
 type CanvasHandle = InstanceType<typeof DocumentCanvas>
 type SheetsHandle = InstanceType<typeof EditorSheets>
