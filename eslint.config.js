@@ -25,7 +25,7 @@ export default tseslint.config(
     },
   },
   {
-    // No import cycles. The resolver follows the `@/` alias; imported .vue files are parsed with these
+    // No import cycles, type imports counted. The resolver follows the `@/` alias; imported .vue files are parsed with these
     // options too, so their scripts must read as TypeScript.
     files: ['**/*.{ts,vue,js,mjs}'],
     plugins: { 'import-x': importX },
@@ -35,6 +35,6 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
       'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
     },
-    rules: { 'import-x/no-cycle': 'error' },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
 )

@@ -20,9 +20,9 @@ function editingFiles(): Set<string> {
   const manifest = readManifest()
   const files = new Set<string>()
   const isEditing = (source: string) =>
-    source === 'src/editor/ModuleEditSheet.vue' ||
+    source === 'src/editor/moduleSheet/ModuleEditSheet.vue' ||
     source.startsWith('src/editor/forms/') ||
-    source.startsWith('src/editor/sheets/')
+    source.startsWith('src/editor/toolbarSheets/')
   // A stylesheet that drawing code lists too (the theme picker's choice mark) is not editing code.
   const sharedCss = new Set(
     Object.entries(manifest)
@@ -56,7 +56,7 @@ function recordAssets(page: Page): string[] {
 test.describe('drawing a resume loads no editing code', () => {
   test('the sheet and the forms are chunks of their own, and the markers are found', () => {
     const manifest = readManifest()
-    expect(manifest['src/editor/ModuleEditSheet.vue']?.file).toBeTruthy()
+    expect(manifest['src/editor/moduleSheet/ModuleEditSheet.vue']?.file).toBeTruthy()
     expect(manifest['src/editor/forms/UserForm.vue']?.file).toBeTruthy()
     const assets = path.join(webDir, 'assets')
     for (const marker of editingMarkers) {
@@ -65,7 +65,7 @@ test.describe('drawing a resume loads no editing code', () => {
         .filter((name) => name.endsWith('.js'))
         .filter((name) => fs.readFileSync(path.join(assets, name), 'utf8').includes(marker))
       // The sheet's own chunk, or one it shares with the module manager (the title dialog).
-      const sheetChunk = manifest['src/editor/ModuleEditSheet.vue']
+      const sheetChunk = manifest['src/editor/moduleSheet/ModuleEditSheet.vue']
       const withSheet = [sheetChunk.file, ...(sheetChunk.imports ?? []).map((key) => manifest[key]?.file)]
       expect(holders.length, marker).toBeGreaterThan(0)
       for (const holder of holders) expect(withSheet, marker).toContain(`assets/${holder}`)
@@ -108,7 +108,7 @@ test.describe('drawing a resume loads no editing code', () => {
     expect(requested.filter((file) => editing.has(file))).toEqual([])
     await page.locator('.template-document [data-module-type="user"]').first().click()
     await expect(sheet(page)).toBeVisible()
-    const sheetFile = readManifest()['src/editor/ModuleEditSheet.vue'].file
+    const sheetFile = readManifest()['src/editor/moduleSheet/ModuleEditSheet.vue'].file
     expect(requested).toContain(sheetFile)
   })
 })

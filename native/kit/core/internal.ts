@@ -1,44 +1,17 @@
 // Shapes shared by the stack, the runtime and what the devices draw; not part of the pages' API.
 import type { Component } from 'vue'
-import type { OpenAnimation, PageAnimation, PageEntry } from '../config/types'
-import type { ChannelPair } from './channel'
 import type { DeviceModel } from './device'
 import type { Journal } from './journal'
 import type { NetState } from './net'
 import type { Overlays } from './overlay'
+import type { PageRecord } from './pageRecord'
 import type { RawStore } from './storage'
 import type { DeviceSettings } from './system'
-import type { Kit, NetworkKind, PageHandle, PageHooks } from './types'
+import type { Kit, NetworkKind } from './types'
 import type { UiModel } from './ui'
 import type { Webviews } from './webview'
 
-export type PagePhase = 'entering' | 'shown' | 'leaving'
-
-export interface PageRecord {
-  id: number
-  path: string
-  query: Record<string, string>
-  entry: PageEntry
-  isTab: boolean
-  component: Component
-  /** Still on the stack (false once it unloaded, while it animates out). */
-  alive: boolean
-  phase: PagePhase
-  animation: PageAnimation
-  durationMs: number
-  openAnimation: OpenAnimation
-  openDurationMs: number
-  title: string
-  /** Between its visible and hidden hooks. */
-  showing: boolean
-  swipeBack: boolean
-  scrollTop: number
-  /** A scroll the host should apply to the page body. */
-  scrollRequest: { y: number; durationMs: number; seq: number } | null
-  hooks: PageHooks[]
-  channel: ChannelPair | null
-  handle: PageHandle
-}
+export type { PagePhase, PageRecord } from './pageRecord'
 
 /** A scroll area on a page, driven by scripted input in tests. */
 export interface ScrollAreaHandle {

@@ -2,7 +2,7 @@
 // shown and hidden by id with an animation, stacked by their declared level.
 import { markRaw, reactive, toRaw } from 'vue'
 import type { PageAnimation, SubViewEntry } from '../config/types'
-import type { PageRecord } from './internal'
+import type { PageRecord } from './pageRecord'
 import type { Journal } from './journal'
 import type { OverlayHandle, OverlayHideAnimation, OverlayShowAnimation } from './types'
 

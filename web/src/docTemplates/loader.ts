@@ -1,5 +1,5 @@
 import { defineComponent, h, type Component } from 'vue'
-import TemplatePlaceholder from '@/rendering/TemplatePlaceholder.vue'
+import TemplatePlaceholder from './TemplatePlaceholder.vue'
 
 // In ascending code-point order: "/" sorts before every letter, so a name always precedes the longer
 // names that begin with it and the first substring match is the exact template.

@@ -2,8 +2,8 @@
 // marks modules the way real templates do, and a module form that keeps the form contract.
 import { defineComponent, h, ref, watch, type PropType } from 'vue'
 import type { ModuleDescriptor } from '@/model'
-import { moduleEditingKey, useModuleEditing } from '@/editor/forms/moduleEditing'
-import { documentEditing } from '@/editor/sheet/documentEditing'
+import { moduleEditingKey, useModuleEditing } from '@/editor/moduleSheet/moduleEditing'
+import { documentEditing } from '@/editor/moduleSheet/documentEditing'
 import { deepClone } from '@/model'
 
 const module = (

@@ -1,4 +1,4 @@
-import type { DrawerEntry } from '@/editor/sheets/drawer/drawerEntries'
+import type { DrawerEntry } from '@/editor/toolbarSheets/drawer/drawerEntries'
 
 export const myDocumentsEntry: DrawerEntry = { caption: '我的文档', icon: 'records', iconSet: 'vant' }
 export const docExportEntry: DrawerEntry = {

@@ -6,7 +6,7 @@ import { RouterView } from 'vue-router'
 import { Uploader } from 'vant'
 import { createTestPinia, createTestRouter, mountWithApp } from '@/test/mountWithApp'
 import { useDocumentStore } from '@/stores/document'
-import ModuleEditSheet from '../ModuleEditSheet.vue'
+import ModuleEditSheet from '../moduleSheet/ModuleEditSheet.vue'
 
 const mocks = vi.hoisted(() => ({ uploadHead: vi.fn(), toast: vi.fn(), loading: vi.fn(), close: vi.fn() }))
 vi.mock('@/api', () => ({ uploadHead: mocks.uploadHead, api: { uploadHead: mocks.uploadHead } }))

@@ -7,7 +7,7 @@ import { findPresetIn } from '@/presets'
 import { saveIfProcess } from '@/editor/saveIfProcess'
 import { exportFailedText } from '@/editor/exportSheetLogic'
 import type { useDocumentStore } from '@/stores/document'
-import { queryText } from '@/pages/queryText'
+import { queryText } from '@/platform/queryText'
 
 type DocumentStore = ReturnType<typeof useDocumentStore>
 

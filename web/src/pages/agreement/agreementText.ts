@@ -1,4 +1,4 @@
-import { heading, paragraph, type LegalBlock } from './legalText'
+import { heading, paragraph, type LegalBlock } from '../shared/legal/legalText'
 
 export const agreementBlocks: readonly LegalBlock[] = [
   paragraph(

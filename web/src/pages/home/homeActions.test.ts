@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CatalogEntry } from '@/stores/logic/catalogueSearch'
 import { createHomeActions } from './homeActions'
-import { logoSet } from './logoSet'
+import { logoSet } from '../shared/landing/logoSet'
 
 function setUp() {
   const order: string[] = []

@@ -1,6 +1,6 @@
 // Where the home page's controls lead. Every way to the template list starts from fresh search parameters.
 import type { CatalogEntry, SearchParams } from '@/stores/logic/catalogueSearch'
-import type { PageLink } from '../openRoute'
+import type { PageLink } from '../shared/openRoute'
 
 export interface HomeSearchStore {
   resetSearchParams(): void

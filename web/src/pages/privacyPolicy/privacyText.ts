@@ -1,4 +1,4 @@
-import { paragraph, type LegalBlock } from '../agreement/legalText'
+import { paragraph, type LegalBlock } from '../shared/legal/legalText'
 
 // The topic lines are ordinary paragraphs of the text, not headings.
 export const privacyBlocks: readonly LegalBlock[] = [

@@ -4,7 +4,7 @@ import { useBaseStore } from '@/stores/base'
 import { useMyDocumentStore } from '@/stores/myDocument'
 import { useUserStore, type UserInfo } from '@/stores/user'
 import Usercenter from './Index.vue'
-import { documentCount } from './userMenu'
+import { documentCount } from '../shared/userMenu'
 
 vi.mock('@/api', () => {
   const calls = { getDocList: vi.fn(), getHotWords: vi.fn(), getPostCategories: vi.fn(), getNavList: vi.fn() }

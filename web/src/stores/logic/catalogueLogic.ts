@@ -1,34 +1,12 @@
 // Catalogue store logic shared by the web stores and the native shell's copies; the business calls,
 // logging, scrolling and storage come in as parameters.
 import { ref } from 'vue'
-import type { Api } from '@/api/createApi'
 import type { ApiReply, HotWord, NavEntry, PostCategory } from '@/api/types'
 import type { CatalogItem, TemplatePart } from '@/model'
-import {
-  asList,
-  createSearchState,
-  defaultLog,
-  latestOnly,
-  placeholders,
-  type CatalogEntry,
-} from './catalogueSearch'
+import { asList, createSearchState, defaultLog, latestOnly, placeholders } from './catalogueSearch'
+import type { CatalogEntry, CatalogueDeps } from './catalogueTypes'
 
-export type CatalogueApi = Pick<
-  Api,
-  'getDocList' | 'getHotWords' | 'getPostCategories' | 'getNavList' | 'getTempConf'
->
-
-export interface CatalogueDeps {
-  api: CatalogueApi
-  /** Where load failures go; `source` names the store. */
-  log?: (source: string, error: unknown) => void
-  /** Called after a new search starts. */
-  scrollToTop?: () => void
-  /** What the list shows while a new search loads; four placeholders unless given. */
-  searchStartList?: () => CatalogEntry[]
-  /** A reply to page 0 counts as page 1. */
-  zeroPageIsFirst?: boolean
-}
+export type { CatalogueApi, CatalogueDeps } from './catalogueTypes'
 
 /** Runs one load; a failure is logged and leaves the list as it was. */
 async function load<T>(source: string, log: CatalogueDeps['log'], request: () => Promise<ApiReply<T>>) {

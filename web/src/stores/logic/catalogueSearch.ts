@@ -3,7 +3,7 @@
 import { ref, watch } from 'vue'
 import type { DocListData } from '@/api/types'
 import { isRecord, type CatalogItem, type ServerId } from '@/model'
-import type { CatalogueDeps } from './catalogueLogic'
+import type { CatalogEntry, CatalogueDeps } from './catalogueTypes'
 
 export interface SearchParams {
   title?: string
@@ -22,8 +22,7 @@ export interface LoadStatus {
   error: boolean
 }
 
-/** A catalogue record or one of the empty placeholders drawn as skeleton cards. */
-export type CatalogEntry = CatalogItem | Record<string, never>
+export type { CatalogEntry } from './catalogueTypes'
 
 /** What the template lists (web centre and app tab) drive of their catalogue store. */
 export interface CatalogueListStore {

@@ -10,7 +10,7 @@ import type {
 } from '@/model'
 import { doubleSpacesToNbsp, hasModuleTitle, isRecord, moduleTitles, themeLangId } from '@/model'
 import { defaultCoverLetters as webCoverLetters } from '@/model/defaultCoverLetters'
-import type { DocTemplatePatch, DocumentLogicDeps } from './documentLogic'
+import type { DocTemplatePatch, DocumentLogicDeps } from './documentTypes'
 
 type Rec = Record<string, any>
 

@@ -4,7 +4,7 @@ import type { ServerId } from '@/model'
 import { appendWorksModules, completeTemplate, deepClone, isRecord, prepareContent } from '@/model'
 import type { DocumentEdits } from './documentEdits'
 import { hasValue } from './documentEdits'
-import type { DocumentLogicDeps, SaveState } from './documentLogic'
+import type { DocumentLogicDeps, SaveState } from './documentTypes'
 
 type Rec = Record<string, any>
 

@@ -6,7 +6,7 @@ import type { ServerId } from '@/model'
 import { deepClone, isRecord } from '@/model'
 import type { DocumentEdits } from './documentEdits'
 import { hasValue } from './documentEdits'
-import type { DocumentLogicDeps, DocumentUser, SaveState } from './documentLogic'
+import type { DocumentLogicDeps, DocumentUser, SaveState } from './documentTypes'
 
 type Rec = Record<string, any>
 

@@ -1,5 +1,5 @@
 import { nextTick, ref, watch, type Ref } from 'vue'
-import { useModuleEditing } from '../moduleEditing'
+import { useModuleEditing } from '../../moduleSheet/moduleEditing'
 import {
   blankItem,
   datesList,

@@ -3,7 +3,7 @@ import { showToast } from 'vant'
 import type { TagContent } from '@/model'
 import { deepClone, isRecord, themeLangId } from '@/model'
 import { isBlankTag, type LangChooser, type OptionItem } from '../../widgets'
-import { useModuleEditing } from '../moduleEditing'
+import { useModuleEditing } from '../../moduleSheet/moduleEditing'
 
 export type TagKey = 'certificate' | 'honour' | 'hobby'
 

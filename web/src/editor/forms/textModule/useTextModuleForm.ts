@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { TextContent } from '@/model'
-import { useModuleEditing } from '../moduleEditing'
+import { useModuleEditing } from '../../moduleSheet/moduleEditing'
 import { deepClone, isRecord } from '@/model'
 
 export type TextModuleKey = 'evaluate' | 'recommendation'

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createTestPinia } from '@/test/mountWithApp'
 import { useDocumentStore } from '@/stores/document'
-import { useModuleEditing } from '../forms/moduleEditing'
+import { useModuleEditing } from './moduleEditing'
 import { documentEditing } from './documentEditing'
 
 describe('the forms’ editing interface over the document store', () => {

@@ -1,6 +1,6 @@
 import { provide } from 'vue'
 import type { useDocumentStore } from '@/stores/document'
-import { moduleEditingKey, type ModuleEditing } from '../forms/moduleEditing'
+import { moduleEditingKey, type ModuleEditing } from './moduleEditing'
 
 type DocumentStore = Pick<
   ReturnType<typeof useDocumentStore>,
