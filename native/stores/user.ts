@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { storedFields } from '@/stores/logic/persistedReaders'
 import { NATIVE_APP_NAME } from '../config/buildSettings'
 import { nativeApi } from '../utils/api'
 import { nativePinia } from './pinia'
-import { storedFields } from './stored'
 import { useBaseStore } from './base'
 
 type Rec = Record<string, any>

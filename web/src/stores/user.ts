@@ -2,7 +2,8 @@ import { defineStore, type Pinia } from 'pinia'
 import { ref } from 'vue'
 import { setRequestContext, wxLogin } from '@/api'
 import { isRecord } from '@/model'
-import { recordSerializer, useBaseStore } from './base'
+import { useBaseStore } from './base'
+import { storedFields } from './logic/persistedReaders'
 import { forceWxAuthorizeOnce } from './wxRedirect'
 
 export interface UserInfo {
@@ -41,8 +42,6 @@ export const identityFields = [
   'openid',
   'unionid',
 ] as const
-
-const persisted = ['userInfo', 'promotionInfo', 'userWxInfo'] as const
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
@@ -104,7 +103,13 @@ export const useUserStore = defineStore(
       replaceAppUser,
     }
   },
-  { persist: { key: 'user', pick: [...persisted], serializer: recordSerializer(persisted) } },
+  {
+    persist: {
+      key: 'user',
+      pick: ['userInfo', 'promotionInfo', 'userWxInfo'],
+      serializer: storedFields({ userInfo: 'record', promotionInfo: 'record', userWxInfo: 'record' }),
+    },
+  },
 )
 
 /** Every business call carries the channel and app version of the user record. */
