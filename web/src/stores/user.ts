@@ -1,7 +1,7 @@
 import { defineStore, type Pinia } from 'pinia'
 import { ref } from 'vue'
 import { setRequestContext, wxLogin } from '@/api'
-import { isRecord } from '@/model'
+import { isRecord, textOf } from '@/model'
 import { useBaseStore } from './base'
 import { storedFields } from './logic/persistedReaders'
 import { forceWxAuthorizeOnce } from './wxRedirect'
@@ -43,8 +43,6 @@ export const identityFields = [
   'unionid',
 ] as const
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 export const useUserStore = defineStore(
   'user',
   () => {
@@ -85,7 +83,7 @@ export const useUserStore = defineStore(
         })
         const data = isRecord(reply?.data) ? reply.data : undefined
         if (data) updateUserInfo(data as UserInfo)
-        updateUserWxInfo({ openid: text(data?.openid), unionid: text(data?.unionid) })
+        updateUserWxInfo({ openid: textOf(data?.openid), unionid: textOf(data?.unionid) })
       } catch (error) {
         console.warn('login failed', error)
         forceWxAuthorizeOnce()
