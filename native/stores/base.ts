@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { storedFields } from '@/stores/logic/persistedReaders'
 import { NATIVE_APP_NAME, nativeSettings } from '../config/buildSettings'
 import { nativePinia } from './pinia'
-import { storedFields } from './stored'
 
 type Rec = Record<string, unknown>
 

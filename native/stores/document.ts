@@ -4,9 +4,9 @@ import { ref } from 'vue'
 import type { DocContent, DocTemplate, DocumentCache, DocumentInfo, EditSource } from '@/model'
 import { findPreset } from '@/presets'
 import { createDocumentLogic, emptyDocumentCache } from '@/stores/logic/documentLogic'
+import { readStoredDocument } from '@/stores/logic/persistedReaders'
 import { nativeApi } from '../utils/api'
 import { nativePinia } from './pinia'
-import { storedFields } from './stored'
 import { useMyDocumentStore } from './myDocument'
 import { useUserStore } from './user'
 
@@ -50,7 +50,7 @@ const defineDocument = defineStore(
     persist: {
       key: 'document',
       pick: ['docTemplate', 'docContent', 'documentInfo'],
-      serializer: storedFields({ docTemplate: 'record', docContent: 'record', documentInfo: 'record' }),
+      serializer: { serialize: JSON.stringify, deserialize: readStoredDocument },
     },
   },
 )

@@ -2,30 +2,11 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { kit } from '@kit'
 import type { ProcessItem, ServerId } from '@/model'
-import { isRecord } from '@/model'
 import { createMyDocumentLogic, type LoadStatus } from '@/stores/logic/myDocumentLogic'
+import { readStoredMyDocument } from '@/stores/logic/persistedReaders'
 import { nativeApi } from '../utils/api'
 import { nativePinia } from './pinia'
 import { useUserStore } from './user'
-
-const isId = (value: unknown): value is ServerId => typeof value === 'string' || typeof value === 'number'
-
-// Lists of a broken shape are dropped; stray entries inside a list are skipped.
-export function readStoredMyDocument(text: string): Record<string, unknown> {
-  let stored: unknown
-  try {
-    stored = JSON.parse(text)
-  } catch {
-    return {}
-  }
-  if (!isRecord(stored)) return {}
-  const out: Record<string, unknown> = {}
-  if (Array.isArray(stored.documentList)) out.documentList = stored.documentList.filter(isRecord)
-  if (Array.isArray(stored.myDocumentListBeforeLogin))
-    out.myDocumentListBeforeLogin = [...new Set(stored.myDocumentListBeforeLogin.filter(isId))]
-  if (typeof stored.documentListOwner === 'string') out.documentListOwner = stored.documentListOwner
-  return out
-}
 
 const defineMyDocument = defineStore(
   'myDocument',

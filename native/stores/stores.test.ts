@@ -207,4 +207,15 @@ describe('stores across a restart of the app', () => {
     expect(useMyDocumentStore().documentList).toEqual([])
     expect(useBaseStore().applicationInfo).toMatchObject({ app_name: 'mobile_folio' })
   })
+
+  it.each([
+    ['not a list', '"x"', { document: { id: '2' } }],
+    ['a list with a stray entry', '[{"id":"0"},"x"]', { document: { id: '2' } }],
+    ['a list of records', '[{"id":"0"}]', { document: { id: '2' }, modules: [{ id: '0' }] }],
+  ])('keep the stored template modules only as a list of records: %s', (_label, modules, template) => {
+    device = startAppDevice({
+      stored: { 'kit:document': `{"docTemplate":{"modules":${modules},"document":{"id":"2"},"theme":3}}` },
+    })
+    expect(useDocumentStore().docTemplate).toEqual(template)
+  })
 })

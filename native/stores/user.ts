@@ -1,14 +1,13 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { isFilled } from '@/model'
+import { storedFields } from '@/stores/logic/persistedReaders'
 import { NATIVE_APP_NAME } from '../config/buildSettings'
 import { nativeApi } from '../utils/api'
 import { nativePinia } from './pinia'
-import { storedFields } from './stored'
 import { useBaseStore } from './base'
 
 type Rec = Record<string, any>
-
-const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 const dataOf = (reply: unknown): Rec => {
   const data = (reply as { data?: unknown } | null)?.data
@@ -30,7 +29,7 @@ const defineUser = defineStore(
     /** WeChat login while a code or union id is kept, else a refresh by the session. Failures pass on. */
     async function login(): Promise<Rec> {
       const wx = userWxInfo.value
-      if (filled(wx.code) || filled(wx.unionid)) {
+      if (isFilled(wx.code) || isFilled(wx.unionid)) {
         const reply = await nativeApi.wxLogin({ ...promotionInfo.value, ...wx, app_name: NATIVE_APP_NAME })
         const data = dataOf(reply)
         updateUserInfo(data)
@@ -97,4 +96,4 @@ const defineUser = defineStore(
 
 export const useUserStore = () => defineUser(nativePinia())
 
-export const isLoggedIn = (userInfo: Rec) => filled(userInfo.userid)
+export const isLoggedIn = (userInfo: Rec) => isFilled(userInfo.userid)

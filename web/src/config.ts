@@ -29,3 +29,17 @@ export const config = {
 }
 
 export type AppConfig = typeof config
+
+// The deployments one build serves, told apart by the application name the page address gave.
+
+/**
+ * The online-documents deployment: its template centre is the online-document catalogue, it has no
+ * home tab and no customer-service rows, and it logs in with its own WeChat app id.
+ */
+export const isOnlineDocumentsDeployment = (appName: unknown): boolean => appName === 'tavrin38'
+
+/** The deployment whose route changes leave the page shell's title alone. */
+export const keepsPageTitle = (appName: unknown): boolean => appName === 'civic_folio'
+
+/** A build whose default application name is this one shows the second set of home logos. */
+export const usesSecondLogoSet = (defaultAppName: string): boolean => defaultAppName === 'civic_folio_mx'

@@ -1,7 +1,7 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import { collectPromotionInfo } from '@/stores/collectors'
 import { useBaseStore } from '@/stores/base'
-import { config } from '@/config'
+import { config, keepsPageTitle } from '@/config'
 import Home from '@/pages/home/Index.vue'
 import TemplateList from '@/pages/templateList/Index.vue'
 import DocumentPreview from '@/pages/documentPreview/Index.vue'
@@ -61,7 +61,7 @@ export function createAppRouter() {
   router.afterEach(() => {
     collectPromotionInfo()
     const base = useBaseStore()
-    if (base.applicationInfo.app_name !== 'civic_folio') {
+    if (!keepsPageTitle(base.applicationInfo.app_name)) {
       document.title = config.productName + titleSuffix
     }
   })

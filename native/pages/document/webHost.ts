@@ -1,15 +1,14 @@
 // What the two document hosts share: the hand-over address, the child web view, the user push, the
 // web view's size and the first record of a bridge message.
 import { kit, scriptCall, type ChildView, type PageHandle } from '@kit'
+import { textOf } from '@/model'
 
 type Rec = Record<string, unknown>
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** Base, route and "?", then each pair as "key=value" joined by "&"; values are written unencoded. */
 export function handOverAddress(base: string, route: string, pairs: [string, unknown][], query: Rec): string {
   const all = [...pairs, ...Object.entries(query)]
-  return `${base}${route}?${all.map(([key, value]) => `${key}=${text(value)}`).join('&')}`
+  return `${base}${route}?${all.map(([key, value]) => `${key}=${textOf(value)}`).join('&')}`
 }
 
 /** The address as it may go to the log: the session id stays out of it. */

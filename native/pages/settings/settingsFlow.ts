@@ -1,6 +1,7 @@
 // The settings rows and what their taps do: clearing the cache, logging out, deleting the account.
 import { reactive } from 'vue'
 import { kit } from '@kit'
+import { textOf } from '@/model'
 import {
   isLoggedIn,
   useBaseStore,
@@ -54,7 +55,7 @@ export function createSettings(options: { showLogoff: () => void }) {
     if (base.systemInfo.platform !== 'ios') groups[1]!.push(logoutRow, logoffRow)
     try {
       const appVersion = base.systemInfo.appVersion
-      version.value = appVersion === undefined || appVersion === null ? '' : String(appVersion)
+      version.value = textOf(appVersion)
       if (isLoggedIn(user.userInfo)) setLoginValues(LOGGED_IN)
       const usage = await kit.storage.usage()
       cache.value = `${usage.sizeKB}KB`

@@ -2,16 +2,14 @@
 import dayjs from 'dayjs'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import 'dayjs/locale/zh-cn'
-import { isRecord } from '@/model'
+import { isRecord, plainText } from '@/model'
 
 dayjs.extend(relativeTime)
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 function contentField(record: unknown, part: string, field: string): string {
   const content = isRecord(record) ? record.content_params : undefined
   const entry = isRecord(content) ? content[part] : undefined
-  return isRecord(entry) ? text(entry[field]) : ''
+  return isRecord(entry) ? plainText(entry[field]) : ''
 }
 
 export const isOnlineDocument = (record: unknown) => isRecord(record) && record.list_type === 'doc'
@@ -21,7 +19,7 @@ export const intentionPost = (record: unknown) => contentField(record, 'intentio
 
 /** The name followed by the online document's title, or by "简历" for a resume. */
 export function itemTitle(record: unknown): string {
-  const kind = isOnlineDocument(record) ? text(isRecord(record) ? record.title : '') : '简历'
+  const kind = isOnlineDocument(record) ? plainText(isRecord(record) ? record.title : '') : '简历'
   return `${userName(record)}${kind}`
 }
 
@@ -30,7 +28,7 @@ export const resumeTitle = (record: unknown) => `${userName(record)}简历-${int
 
 /** What an export of the record is titled: an online document's own title, else the resume title. */
 export const exportTitle = (record: unknown) =>
-  isOnlineDocument(record) ? text(isRecord(record) ? record.title : '') : resumeTitle(record)
+  isOnlineDocument(record) ? plainText(isRecord(record) ? record.title : '') : resumeTitle(record)
 
 export function deleteMessage(record: unknown): string {
   if (isOnlineDocument(record)) return '确定删除该文档吗？'
@@ -39,7 +37,7 @@ export function deleteMessage(record: unknown): string {
 
 /** "3 天前创建"; nothing when the time cannot be read. */
 export function createdText(created: unknown, now: dayjs.ConfigType = undefined): string {
-  const value = text(created)
+  const value = plainText(created)
   if (!value) return ''
   const time = dayjs(value)
   if (!time.isValid()) return ''

@@ -1,4 +1,4 @@
-import { config } from '@/config'
+import { config, isOnlineDocumentsDeployment } from '@/config'
 import { addressQuery, decodeOnce, parseQuery } from '@/platform/handover'
 import { useBaseStore } from './base'
 import { useUserStore } from './user'
@@ -21,7 +21,7 @@ export function collectApplicationInfo(win: Window = window) {
   const query = parseQuery(addressQuery(win))
   const next = { ...base.applicationInfo }
   if ('app_name' in query) next.app_name = query.app_name
-  if (next.app_name === 'tavrin38') next.appid = config.docWxAppId
+  if (isOnlineDocumentsDeployment(next.app_name)) next.appid = config.docWxAppId
   base.updateApplicationInfo(next)
 }
 

@@ -2,25 +2,10 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { showFailToast, showSuccessToast } from 'vant'
 import type { ProcessItem, ServerId } from '@/model'
-import { isRecord } from '@/model'
 import { api } from '@/api'
 import { createMyDocumentLogic, type LoadStatus } from './logic/myDocumentLogic'
+import { readStoredMyDocument } from './logic/persistedReaders'
 import { useUserStore } from './user'
-
-const isId = (value: unknown): value is ServerId => typeof value === 'string' || typeof value === 'number'
-
-// Lists of a broken shape are dropped; stray entries inside a list are skipped.
-export function readStoredMyDocument(text: string): Record<string, unknown> {
-  const stored: unknown = JSON.parse(text)
-  if (!isRecord(stored)) return {}
-  const out: Record<string, unknown> = {}
-  if (Array.isArray(stored.documentList)) out.documentList = stored.documentList.filter(isRecord)
-  if (Array.isArray(stored.myDocumentListBeforeLogin))
-    out.myDocumentListBeforeLogin = [...new Set(stored.myDocumentListBeforeLogin.filter(isId))]
-  // A list without a known owner is nobody's: it is emptied before it is shown.
-  if (typeof stored.documentListOwner === 'string') out.documentListOwner = stored.documentListOwner
-  return out
-}
 
 export const useMyDocumentStore = defineStore(
   'myDocument',

@@ -1,8 +1,9 @@
 import { defineStore, type Pinia } from 'pinia'
 import { ref } from 'vue'
 import { setRequestContext, wxLogin } from '@/api'
-import { isRecord } from '@/model'
-import { recordSerializer, useBaseStore } from './base'
+import { isRecord, textOf } from '@/model'
+import { useBaseStore } from './base'
+import { storedFields } from './logic/persistedReaders'
 import { forceWxAuthorizeOnce } from './wxRedirect'
 
 export interface UserInfo {
@@ -41,10 +42,6 @@ export const identityFields = [
   'openid',
   'unionid',
 ] as const
-
-const persisted = ['userInfo', 'promotionInfo', 'userWxInfo'] as const
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export const useUserStore = defineStore(
   'user',
@@ -86,7 +83,7 @@ export const useUserStore = defineStore(
         })
         const data = isRecord(reply?.data) ? reply.data : undefined
         if (data) updateUserInfo(data as UserInfo)
-        updateUserWxInfo({ openid: text(data?.openid), unionid: text(data?.unionid) })
+        updateUserWxInfo({ openid: textOf(data?.openid), unionid: textOf(data?.unionid) })
       } catch (error) {
         console.warn('login failed', error)
         forceWxAuthorizeOnce()
@@ -104,7 +101,13 @@ export const useUserStore = defineStore(
       replaceAppUser,
     }
   },
-  { persist: { key: 'user', pick: [...persisted], serializer: recordSerializer(persisted) } },
+  {
+    persist: {
+      key: 'user',
+      pick: ['userInfo', 'promotionInfo', 'userWxInfo'],
+      serializer: storedFields({ userInfo: 'record', promotionInfo: 'record', userWxInfo: 'record' }),
+    },
+  },
 )
 
 /** Every business call carries the channel and app version of the user record. */

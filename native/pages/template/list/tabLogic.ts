@@ -1,6 +1,7 @@
 // What the template tab does with the shared catalogue store: search, filters, refresh, further pages and
 // where a card leads. The page keeps only the search text and the refresh header.
 import { ref } from 'vue'
+import { isFilled } from '@/model'
 import {
   listNotLoaded,
   type CatalogEntry,
@@ -13,11 +14,9 @@ export type TabStore = CatalogueListStore
 
 export type RefreshText = '下拉刷新' | '松开刷新' | '刷新完成'
 
-const blank = (value: unknown) => value === undefined || value === null || value === ''
-
 /** The host page a card opens, or null for a placeholder. */
 export function hostOf(record: CatalogEntry): string | null {
-  if (blank(record.doc_id)) return null
+  if (!isFilled(record.doc_id)) return null
   const id = encodeURIComponent(String(record.doc_id))
   return record.list_type === 'doc'
     ? `/pages/document/docInfo/index?id=${id}`
@@ -26,7 +25,7 @@ export function hostOf(record: CatalogEntry): string | null {
 
 /** Resume cards drop their title while a style is chosen; online documents always keep it. */
 export const titleShown = (record: CatalogEntry, params: SearchParams) =>
-  record.list_type === 'doc' || blank(params.tag_id)
+  record.list_type === 'doc' || !isFilled(params.tag_id)
 
 export function footerText(list: CatalogEntry[], status: LoadStatus): string {
   if (!status.hasMore && list.length > 0) return '已经到底啦'

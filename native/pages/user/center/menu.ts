@@ -1,4 +1,5 @@
 // The user centre's menu: its fixed entries, the resume count and where each entry leads.
+import { isFilled, textOf } from '@/model'
 import type { NativeSettings } from '../../../config/buildSettings'
 
 type Rec = Record<string, unknown>
@@ -31,24 +32,20 @@ export function menuEntries(
   ] satisfies MenuEntry[]
 }
 
-const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
-
 /** A user's saved-resume count from the server, or the documents kept on the device without a login. */
 export function resumeCount(userInfo: Rec, beforeLogin: unknown): number {
-  if (filled(userInfo.userid)) {
+  if (isFilled(userInfo.userid)) {
     const count = Number(userInfo.process_count)
     return Number.isFinite(count) ? count : 0
   }
   return Array.isArray(beforeLogin) ? beforeLogin.length : 0
 }
 
-const text = (value: unknown) => (filled(value) ? String(value) : '')
-
 export function serviceLink(serviceUrl: string, productName: string, userInfo: Rec, systemInfo: Rec): string {
-  const versions = `${text(systemInfo.osVersion)}-${text(systemInfo.appVersion)}`
+  const versions = `${textOf(systemInfo.osVersion)}-${textOf(systemInfo.appVersion)}`
   const source =
-    systemInfo.platform === 'ios' ? `苹果${versions}` : `${text(systemInfo.deviceBrand)}${versions}`
-  return `${serviceUrl}?uid=${text(userInfo.uid)}&source=${source}&client=APP&productName=${productName}`
+    systemInfo.platform === 'ios' ? `苹果${versions}` : `${textOf(systemInfo.deviceBrand)}${versions}`
+  return `${serviceUrl}?uid=${textOf(userInfo.uid)}&source=${source}&client=APP&productName=${productName}`
 }
 
 export interface Opening {

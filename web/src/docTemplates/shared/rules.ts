@@ -1,5 +1,6 @@
 // Rules every single-column template, cover and letter shares. Content arrives unvalidated from
 // the server or from old storage, so every reader here takes `unknown` and never throws.
+import { plainText, textOf } from '@/model'
 import { filterStyleRecord, isSafeHttpUrl } from '@/platform/sanitize'
 
 export type Lang = 0 | 1
@@ -22,7 +23,7 @@ export function isSet(value: unknown): boolean {
 /** A set value as text; anything not set, or not a plain value, gives ''. */
 export function text(value: unknown): string {
   if (!isSet(value)) return ''
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return plainText(value)
 }
 
 /** 1 only for English; a missing or unknown langId is Chinese. */
@@ -61,7 +62,7 @@ export function visibleModules(templateInfo: unknown): ModuleEntry[] {
     const module = asRecord(raw)
     const name = typeof module.name === 'string' ? module.name : ''
     if (!drawnKinds.has(name)) continue
-    const id = module.id === undefined || module.id === null ? '' : String(module.id)
+    const id = textOf(module.id)
     if (name !== 'user' && module.disabled) continue
     if (name === 'works' && id !== worksModuleId) continue
     drawn.push({

@@ -1,6 +1,7 @@
 // What the eight two-column templates share: the sidebar's height, how sidebar and main-column modules
 // are found, the fixed tap markers and the user lines. Content arrives unvalidated, so every reader
 // takes `unknown` and never throws.
+import { textOf } from '@/model'
 import { dividerHeight, pageSizeA4 } from '@/model/pageSize'
 import { worksModuleId } from '@/model/moduleIds'
 import { asList, asRecord, dateRange, extraFields, text } from '@/docTemplates/shared/rules'
@@ -86,7 +87,7 @@ export function mainModules(templateInfo: unknown, kinds: ReadonlySet<TwoColumnK
   for (const module of moduleList(templateInfo)) {
     const name = module.name as TwoColumnKind
     if (module.disabled || neverInMain.has(name) || !kinds.has(name)) continue
-    const id = module.id === undefined || module.id === null ? '' : String(module.id)
+    const id = textOf(module.id)
     if (name === 'works' && id !== worksModuleId) continue
     const style = asRecord(module.style)
     drawn.push({

@@ -1,5 +1,5 @@
 import type { CustomEntry, CustomPropSpec, ModuleDescriptor } from '@/model'
-import { deepClone, isRecord } from '@/model'
+import { asString, deepClone, isRecord } from '@/model'
 
 export type FieldRecord = Record<string, unknown>
 
@@ -87,7 +87,7 @@ export function loadCustomModule(modules: unknown, custom: unknown, id: string |
   } else if (entry) {
     state.richText = { id: String(entry.id), info: typeof entry.info === 'string' ? entry.info : '' }
   } else {
-    const html = typeof mockData === 'string' ? mockData : ''
+    const html = asString(mockData)
     state.richText = { id: id ?? '', info: html }
     state.seed = html
   }

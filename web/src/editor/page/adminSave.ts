@@ -1,7 +1,7 @@
 // Saving a catalogue template from the admin pages. The business API decides who may; its refusal is
 // shown with its own words, and success is told only for the final "保存".
 import { showToast } from 'vant'
-import { isRecord } from '@/model'
+import { isFilled, isRecord } from '@/model'
 import type { useDocumentStore } from '@/stores/document'
 
 type TemplateSaver = Pick<ReturnType<typeof useDocumentStore>, 'documentInfo' | 'updateTemplate'>
@@ -9,15 +9,13 @@ type TemplateSaver = Pick<ReturnType<typeof useDocumentStore>, 'documentInfo' | 
 export const templateSavedText = '保存成功，预览图已重新生成'
 export const saveFailedText = '保存失败，请重试'
 
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
-
 /** The server's own message for a refused save, a fixed text for a failed transport. */
 export function adminFailureText(error: unknown): string {
   return isRecord(error) && typeof error.msg === 'string' && error.msg ? error.msg : saveFailedText
 }
 
 export const templateLoaded = (store: Pick<TemplateSaver, 'documentInfo'>) =>
-  hasValue(store.documentInfo.doc_id)
+  isFilled(store.documentInfo.doc_id)
 
 /**
  * Saves the open template into the catalogue. Before a template has loaded nothing is sent: a save

@@ -1,6 +1,5 @@
 import type { DocumentInfo } from '@/model'
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+import { textOf } from '@/model'
 
 export interface LoadingInput {
   routeId: string
@@ -21,9 +20,9 @@ export type LoadingStep =
  * has its process_id, the route takes it in place of the id.
  */
 export function loadingStep({ routeId, routeProcessId, info, idArrived }: LoadingInput): LoadingStep {
-  const openProcessId = text(info.process_id)
+  const openProcessId = textOf(info.process_id)
   if (idArrived && routeId && !routeProcessId) {
-    const holdsUnsaved = text(info.doc_id) === routeId && !openProcessId
+    const holdsUnsaved = textOf(info.doc_id) === routeId && !openProcessId
     return holdsUnsaved ? { kind: 'none' } : { kind: 'load', id: routeId }
   }
   if (!routeProcessId && openProcessId) return { kind: 'replace', processId: openProcessId }
@@ -32,5 +31,5 @@ export function loadingStep({ routeId, routeProcessId, info, idArrived }: Loadin
 
 /** A route process_id that the store does not hold yet is loaded from the server. */
 export function needsSavedLoad(routeProcessId: string, info: DocumentInfo): boolean {
-  return !!routeProcessId && routeProcessId !== text(info.process_id)
+  return !!routeProcessId && routeProcessId !== textOf(info.process_id)
 }

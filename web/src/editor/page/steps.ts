@@ -2,7 +2,7 @@
 import type { Router } from 'vue-router'
 import { showToast } from 'vant'
 import type { CustomEntry, DocTemplate, ModuleDescriptor } from '@/model'
-import { completeTemplate, deepClone, isRecord } from '@/model'
+import { completeTemplate, deepClone, isFilled, isRecord } from '@/model'
 import { findPresetIn } from '@/presets'
 import { saveIfProcess } from '@/editor/saveIfProcess'
 import { exportFailedText } from '@/editor/exportSheetLogic'
@@ -10,8 +10,6 @@ import type { useDocumentStore } from '@/stores/document'
 import { queryText } from '@/platform/queryText'
 
 type DocumentStore = ReturnType<typeof useDocumentStore>
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /**
  * A new module list from the module manager: every custom module gets its content entry, entries of
@@ -42,7 +40,7 @@ export async function switchTemplate(
   item: CatalogueChoice,
   presets: readonly DocTemplate[],
 ) {
-  if (!hasValue(store.documentInfo.process_id)) {
+  if (!isFilled(store.documentInfo.process_id)) {
     const id = String(item.doc_id ?? '')
     const watched = () => {
       const { query } = router.currentRoute.value
@@ -69,7 +67,7 @@ export async function switchTemplate(
  */
 export async function saveBeforeExport(store: DocumentStore): Promise<boolean> {
   try {
-    if (!hasValue(store.documentInfo.process_id)) await store.saveDocumentInfo()
+    if (!isFilled(store.documentInfo.process_id)) await store.saveDocumentInfo()
     return true
   } catch (error) {
     console.error('document save before export failed', error)

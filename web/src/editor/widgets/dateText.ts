@@ -1,4 +1,5 @@
 // Dates travel as "YYYY/MM" texts, the form the document stores them in.
+import { asString } from '@/model'
 
 /** No picker offers anything before November 1950. */
 export const earliestPickerDate = (): Date => new Date(1950, 10, 1)
@@ -22,8 +23,7 @@ export function todayYearMonth(now = new Date()): [string, string] {
 /** Start and end of a stored range; an empty text or a missing element counts as not set. */
 export function rangeEnds(value: DateRangeValue): { start: string; end: string } {
   if (!Array.isArray(value) || value.length === 0) return { start: '', end: '' }
-  const text = (v: unknown) => (typeof v === 'string' ? v : '')
-  return { start: text(value[0]), end: text(value[1]) }
+  return { start: asString(value[0]), end: asString(value[1]) }
 }
 
 /** A start without an end runs to the present. */

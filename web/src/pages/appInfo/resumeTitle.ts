@@ -1,8 +1,8 @@
-import { isRecord } from '@/model'
+import { isRecord, plainText } from '@/model'
 
 const part = (record: unknown, field: string) => {
   const value = isRecord(record) ? record[field] : undefined
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return plainText(value)
 }
 
 /** The base of the exported files' names: the user's name, "简历-", the intended post. */

@@ -1,6 +1,7 @@
 // Where a link of the web pages leads: its route, or in the Baidu browser the route's path-form address
 // (path and query, no "#") in a new window with a full page load, leaving the current page as it is.
 import type { Router } from 'vue-router'
+import { textOf } from '@/model'
 
 export interface PageLink {
   name: string
@@ -24,5 +25,4 @@ export function openPage(router: Router, link: PageLink, browser: string | undef
 }
 
 /** The customer-service page with the user's uid appended, empty when there is none. */
-export const serviceAddress = (base: string, uid: unknown) =>
-  `${base}&uid=${uid === undefined || uid === null ? '' : String(uid)}`
+export const serviceAddress = (base: string, uid: unknown) => `${base}&uid=${textOf(uid)}`

@@ -1,4 +1,5 @@
 // The user centre's rows, and the document count beside "我的文档".
+import { isOnlineDocumentsDeployment } from '@/config'
 import type { UserInfo } from '@/stores/user'
 
 export interface UserMenuRow {
@@ -21,7 +22,7 @@ export function userMenuGroups(appName: string | undefined): UserMenuRow[][] {
   ]
   return [
     [{ title: '我的文档', icon: 'records-o', route: 'history', address: '/user/history', counted: true }],
-    appName === 'tavrin38' ? legal : [serviceRow, ...legal],
+    isOnlineDocumentsDeployment(appName) ? legal : [serviceRow, ...legal],
   ]
 }
 

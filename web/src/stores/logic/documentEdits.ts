@@ -8,7 +8,7 @@ import type {
   ModuleDescriptor,
   Theme,
 } from '@/model'
-import { doubleSpacesToNbsp, hasModuleTitle, isRecord, moduleTitles, themeLangId } from '@/model'
+import { doubleSpacesToNbsp, hasModuleTitle, isFilled, isRecord, moduleTitles, themeLangId } from '@/model'
 import { defaultCoverLetters as webCoverLetters } from '@/model/defaultCoverLetters'
 import type { DocTemplatePatch, DocumentLogicDeps } from './documentTypes'
 
@@ -22,8 +22,6 @@ export const emptyDocumentCache = (): DocumentCache => ({
   template: null,
   content: null,
 })
-
-export const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 function clearKeys(target: Rec) {
   for (const key of Object.keys(target)) delete target[key]
@@ -77,7 +75,7 @@ export function createDocumentEdits(deps: DocumentLogicDeps) {
     if (!('recommendation' in patch) || patch.recommendation == null) return
     const letter = content().recommendation
     const text = isRecord(letter) ? letter.info : undefined
-    if (hasValue(text) && text !== letterPlaceholder) return
+    if (isFilled(text) && text !== letterPlaceholder) return
     const lang = isRecord(patch.theme) ? themeLangId(patch.theme) : openLangId()
     updateDocContent({ recommendation: { info: letters[lang] } })
   }

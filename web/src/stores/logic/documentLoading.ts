@@ -1,9 +1,8 @@
 // Loading a catalogue template (completed from its preset) or a saved document (taken as saved).
 import type { Ref } from 'vue'
 import type { ServerId } from '@/model'
-import { appendWorksModules, completeTemplate, deepClone, isRecord, prepareContent } from '@/model'
+import { appendWorksModules, completeTemplate, deepClone, isFilled, isRecord, prepareContent } from '@/model'
 import type { DocumentEdits } from './documentEdits'
-import { hasValue } from './documentEdits'
 import type { DocumentLogicDeps, SaveState } from './documentTypes'
 
 type Rec = Record<string, any>
@@ -44,7 +43,7 @@ export function createDocumentLoading(
     edits.resetDocContent()
     saveState.value = 'saved'
     try {
-      const reply = await api.getDocList({ doc_id: docId, sys_search: hasValue(search) ? search : '0' })
+      const reply = await api.getDocList({ doc_id: docId, sys_search: isFilled(search) ? search : '0' })
       if (generation !== loadGeneration) return
       const item = firstListItem(reply)
       if (!item) throw new Error(`no catalogue item for doc_id ${String(docId)}`)
@@ -99,7 +98,7 @@ export function createDocumentLoading(
       if (generation !== loadGeneration || String(info().process_id) !== String(processId)) return
       const item = firstListItem(reply)
       if (!item) throw new Error(`no saved document for process_id ${String(processId)}`)
-      const newer = hasValue(item.updated_time) && item.updated_time !== info().updated_time
+      const newer = isFilled(item.updated_time) && item.updated_time !== info().updated_time
       if (saveState.value === 'unsaved') {
         // The last save reached the server although its reply never came back.
         const held =

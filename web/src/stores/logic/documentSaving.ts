@@ -3,9 +3,8 @@ import type { Ref } from 'vue'
 import type { AdminSaveParams, ApiReply, SaveProcessParams } from '@/api/types'
 import { staleSaveResult } from '@/api/types'
 import type { ServerId } from '@/model'
-import { deepClone, isRecord } from '@/model'
+import { deepClone, isFilled, isRecord } from '@/model'
 import type { DocumentEdits } from './documentEdits'
-import { hasValue } from './documentEdits'
 import type { DocumentLogicDeps, DocumentUser, SaveState } from './documentTypes'
 
 type Rec = Record<string, any>
@@ -39,7 +38,7 @@ export function createDocumentSaving(
 
   function loggedInUser(): DocumentUser | null {
     const user = deps.getUserInfo() ?? {}
-    return hasValue(user.userid) ? user : null
+    return isFilled(user.userid) ? user : null
   }
 
   function afterSave(processId: unknown) {
@@ -47,7 +46,7 @@ export function createDocumentSaving(
     if (user) {
       if (user.device !== 'app' || deps.refreshLoginOnAppDevice)
         void Promise.resolve().then(deps.login).catch(log)
-    } else if (hasValue(processId)) {
+    } else if (isFilled(processId)) {
       deps.rememberSavedWithoutUser(processId as ServerId)
     }
   }
@@ -66,7 +65,7 @@ export function createDocumentSaving(
       params.userid = user.userid
       params.sessionid = user.sessionid
     }
-    if (hasValue(args.listType)) params.list_type = args.listType
+    if (isFilled(args.listType)) params.list_type = args.listType
     params.template_params = args.template
     params.content_params = args.content
     return params
@@ -94,9 +93,9 @@ export function createDocumentSaving(
       : (reached.get(documentKey) ?? ids)
     const docId = open ? info().doc_id : args.docId
     const params = baseParams(args)
-    if (hasValue(current.process_id)) params.process_id = current.process_id
-    if (hasValue(docId)) params.doc_id = docId
-    if (hasValue(current.process_id) && hasValue(current.updated_time))
+    if (isFilled(current.process_id)) params.process_id = current.process_id
+    if (isFilled(docId)) params.doc_id = docId
+    if (isFilled(current.process_id) && isFilled(current.updated_time))
       params.updated_time = current.updated_time
     let reply: ApiReply<unknown>
     try {
@@ -109,14 +108,14 @@ export function createDocumentSaving(
     }
     const data = isRecord(reply?.data) ? reply.data : {}
     const next: SavedIds = {
-      process_id: hasValue(data.process_id) ? (data.process_id as ServerId) : current.process_id,
-      updated_time: hasValue(data.updated_time) ? String(data.updated_time) : current.updated_time,
+      process_id: isFilled(data.process_id) ? (data.process_id as ServerId) : current.process_id,
+      updated_time: isFilled(data.updated_time) ? String(data.updated_time) : current.updated_time,
     }
     reached.set(documentKey, next)
     if (documentKey === hooks.openDocument()) {
       const patch: Rec = {}
-      if (hasValue(data.process_id)) patch.process_id = data.process_id
-      if (hasValue(data.updated_time)) patch.updated_time = data.updated_time
+      if (isFilled(data.process_id)) patch.process_id = data.process_id
+      if (isFilled(data.updated_time)) patch.updated_time = data.updated_time
       if (Object.keys(patch).length) edits.updateDocumentInfo(patch)
       // A later save still to go decides for itself.
       if (order === lastRequested) hooks.saveState.value = 'saved'
@@ -139,7 +138,7 @@ export function createDocumentSaving(
       content: deepClone(contentPart ?? state.docContent.value),
       listType,
     }
-    if (hasValue(docId)) return sendCopy(args)
+    if (isFilled(docId)) return sendCopy(args)
     const documentKey = hooks.openDocument()
     const ids: SavedIds = { process_id: info().process_id, updated_time: info().updated_time }
     args.docId = info().doc_id
@@ -152,12 +151,12 @@ export function createDocumentSaving(
 
   async function updateTemplate(finish: 0 | 1 = 0, title?: string, listType?: string): Promise<ApiReply> {
     const params: Partial<AdminSaveParams> = {}
-    if (hasValue(info().doc_id)) params.doc_id = info().doc_id
+    if (isFilled(info().doc_id)) params.doc_id = info().doc_id
     params.finish = finish ?? 0
     params.template_params = deepClone(state.docTemplate.value)
     params.content_params = deepClone(state.docContent.value)
-    if (hasValue(title)) params.title = title
-    if (hasValue(listType)) params.list_type = listType
+    if (isFilled(title)) params.title = title
+    if (isFilled(listType)) params.list_type = listType
     const user = loggedInUser()
     if (user) {
       params.userid = user.userid

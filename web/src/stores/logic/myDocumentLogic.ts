@@ -2,6 +2,7 @@
 import type { Ref } from 'vue'
 import type { Api } from '@/api/createApi'
 import type { ProcessItem, ServerId } from '@/model'
+import { isFilled } from '@/model'
 import type { DocumentUser } from './documentLogic'
 
 export interface LoadStatus {
@@ -31,15 +32,13 @@ export interface MyDocumentLogicDeps {
 
 const source = 'stores/myDocument'
 
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
-
 export function createMyDocumentLogic(deps: MyDocumentLogicDeps) {
   const { state, api } = deps
   const log = deps.log ?? ((where: string, error: unknown) => console.error(`[${where}]`, error))
 
   function loggedInUser(): DocumentUser | null {
     const user = deps.getUserInfo() ?? {}
-    return hasValue(user.userid) ? user : null
+    return isFilled(user.userid) ? user : null
   }
 
   const currentOwner = () => {

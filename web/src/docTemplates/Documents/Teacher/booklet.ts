@@ -1,4 +1,5 @@
 // What the booklet derives from its props. It reads only the custom modules "0" to "7".
+import { asString, textOf } from '@/model'
 import { listRecords, parseInfo, parsedCustomEntries } from '@/docTemplates/shared/customEntries'
 import { asList, asRecord, text, type Loose } from '@/docTemplates/shared/rules'
 
@@ -44,7 +45,7 @@ export function basicSectionIds(templateInfo: unknown): string[] {
   const ids: string[] = []
   for (const raw of asList(asRecord(templateInfo).modules)) {
     const id = asRecord(raw).id
-    const key = id === undefined || id === null ? '' : String(id)
+    const key = textOf(id)
     if (wanted.delete(key)) ids.push(key)
   }
   return ids
@@ -95,5 +96,5 @@ export function coverLines(info: unknown): BasicLine[] {
 
 /** Rich text of an HTML module; a record or list gives none. */
 export function html(info: unknown): string {
-  return typeof info === 'string' ? info : ''
+  return asString(info)
 }

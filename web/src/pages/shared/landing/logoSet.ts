@@ -1,4 +1,5 @@
 // The header logos follow the build's default application name, not the name in the page address.
+import { usesSecondLogoSet } from '@/config'
 import darkLogo from './logos/home-logo.png?inline'
 import darkLogo01 from './logos/home-logo-01.svg?no-inline'
 import whiteLogo from './logos/home-white-logo.svg?no-inline'
@@ -10,6 +11,6 @@ export interface LogoSet {
 }
 
 export function logoSet(defaultAppName: string): LogoSet {
-  if (defaultAppName === 'civic_folio_mx') return { dark: darkLogo01, white: whiteLogo01 }
+  if (usesSecondLogoSet(defaultAppName)) return { dark: darkLogo01, white: whiteLogo01 }
   return { dark: darkLogo, white: whiteLogo }
 }

@@ -1,8 +1,7 @@
 // What the online-document pages do for their address and the open document; shared by the browser and
 // the in-app page.
 import type { DocumentInfo } from '@/model'
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+import { textOf } from '@/model'
 
 export type AddressStep =
   | { kind: 'none' }
@@ -14,13 +13,13 @@ export type AddressStep =
  * once the open document has its process_id, an address without one takes it.
  */
 export function addressStep(queryId: string, queryProcessId: string, info: DocumentInfo): AddressStep {
-  const openProcessId = text(info.process_id)
-  if (queryId && queryId !== text(info.doc_id) && !openProcessId) return { kind: 'load', id: queryId }
+  const openProcessId = textOf(info.process_id)
+  if (queryId && queryId !== textOf(info.doc_id) && !openProcessId) return { kind: 'load', id: queryId }
   if (!queryProcessId && openProcessId) return { kind: 'replace', processId: openProcessId }
   return { kind: 'none' }
 }
 
 /** A saved document named by the address that is not the one open. */
 export function namesOtherDocument(queryProcessId: string, info: DocumentInfo): boolean {
-  return !!queryProcessId && queryProcessId !== text(info.process_id)
+  return !!queryProcessId && queryProcessId !== textOf(info.process_id)
 }

@@ -7,6 +7,7 @@ import {
   type LoadStatus,
   type SearchParams,
 } from '@/stores/logic/catalogueSearch'
+import { isFilled } from '@/model'
 import type { PageLink } from '../openRoute'
 
 export type CentreStore = CatalogueListStore
@@ -15,8 +16,6 @@ export interface CentreDeps {
   openPage(link: PageLink): void
   resetDocument(): void
 }
-
-const blank = (value: unknown) => value === undefined || value === null || value === ''
 
 const searchKey = (params: SearchParams) => [params.title, params.cat_purpose_id, params.tag_id]
 
@@ -64,7 +63,7 @@ export function createCentre(store: CentreStore, deps: CentreDeps) {
 
   function open(record: CatalogEntry) {
     const docId = record.doc_id
-    if (blank(docId)) return
+    if (!isFilled(docId)) return
     const query = { id: String(docId) }
     if (record.list_type === 'doc') {
       deps.resetDocument()
@@ -78,7 +77,7 @@ export function createCentre(store: CentreStore, deps: CentreDeps) {
 }
 
 /** Card titles show unless a style or document type is chosen. */
-export const titlesVisible = (params: SearchParams) => blank(params.tag_id)
+export const titlesVisible = (params: SearchParams) => !isFilled(params.tag_id)
 
 /** The empty picture: nothing listed, nothing loading and nothing more to ask for. */
 export const showsEmpty = (list: unknown, status: LoadStatus) =>
