@@ -2,6 +2,7 @@
 // the shared test server knows no admin that a browser could sign in as.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { expect, request as apiRequest, test, type APIRequestContext, type Page } from '@playwright/test'
+import { toolbarSheet } from './editorHelpers'
 
 const port = Number(process.env.PELMORA_E2E_PORT ?? 8791) + 1000
 const origin = `http://127.0.0.1:${port}`
@@ -81,7 +82,6 @@ const catalogueItem = async (docId: string) =>
     ).json()
   ).data.list[0]
 
-const sheet = (page: Page, name: string) => page.locator(`[data-sheet="${name}"]`)
 const tool = (page: Page, icon: string) => page.locator(`[data-tool="${icon}"]`)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
@@ -98,8 +98,8 @@ test.describe('admin resume-template editor', () => {
     )
 
     await tool(page, 'pifu').click()
-    await sheet(page, 'skin-color').locator('[data-color="rgb(237, 125, 49)"]').click()
-    await sheet(page, 'skin-color').getByRole('button', { name: '确定' }).click()
+    await toolbarSheet(page, 'skin-color').locator('[data-color="rgb(237, 125, 49)"]').click()
+    await toolbarSheet(page, 'skin-color').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => saves.length).toBe(1)
     expect(saves[0]).toMatchObject({
       doc_id: '1',
@@ -110,10 +110,10 @@ test.describe('admin resume-template editor', () => {
     expect(saves[0].template_params.theme.color).toBe('rgb(237, 125, 49)')
 
     await tool(page, 'modules').click()
-    await sheet(page, 'module-manager').locator('[data-editor="add-custom"]').click()
-    const rows = sheet(page, 'module-manager').locator('[data-module-row]')
+    await toolbarSheet(page, 'module-manager').locator('[data-editor="add-custom"]').click()
+    const rows = toolbarSheet(page, 'module-manager').locator('[data-module-row]')
     const customId = await rows.last().getAttribute('data-module-row')
-    await sheet(page, 'module-manager').locator('[data-editor="module-manager-close"]').click()
+    await toolbarSheet(page, 'module-manager').locator('[data-editor="module-manager-close"]').click()
     await expect.poll(() => saves.length).toBe(2)
     expect(saves[1].finish).toBe(0)
     expect(saves[1].content_params.custom).toContainEqual({ id: customId, info: '' })
@@ -177,9 +177,9 @@ test.describe('admin resume-template editor', () => {
     await page.goto('/#/admin/editer?id=999999')
     await expect(page.locator('[data-admin="save"]')).toBeDisabled()
     await tool(page, 'pifu').click()
-    await sheet(page, 'skin-color').getByRole('button', { name: '确定' }).click()
+    await toolbarSheet(page, 'skin-color').getByRole('button', { name: '确定' }).click()
     await page.locator('[data-admin="save"]').click({ force: true })
-    await expect(sheet(page, 'skin-color')).toBeHidden()
+    await expect(toolbarSheet(page, 'skin-color')).toBeHidden()
     expect(saves).toEqual([])
   })
 })

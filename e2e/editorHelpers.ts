@@ -9,6 +9,8 @@ export type Stored = {
 
 export const canvas = (page: Page) => page.locator('[data-editor="canvas"]')
 export const sheet = (page: Page) => page.locator('[data-editor="module-edit-sheet"]')
+/** One of the editor's sheets by its name: spacing, skin colour, module manager, drawer… */
+export const toolbarSheet = (page: Page, name: string) => page.locator(`[data-sheet="${name}"]`)
 export const formArea = (page: Page) => page.locator('[data-editor="form-area"]')
 export const footerButton = (page: Page, text: '取消' | '确认') =>
   page.locator('[data-editor="sheet-footer"] button', { hasText: text })

@@ -1,12 +1,11 @@
 // The editor page's own sheets on a phone: spacing, skin colour, module manager, template switch and the
 // drawer, driven by touch where the user drags.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { canvas, openTemplate, readStored, reshape, themeVariables } from './editorHelpers'
+import { canvas, openTemplate, readStored, reshape, themeVariables, toolbarSheet } from './editorHelpers'
 import { catalogueItem, exportDocument, resumeName, resumeSentence } from './exportHelpers'
 
 test.use({ hasTouch: true })
 
-const sheet = (page: Page, name: string) => page.locator(`[data-sheet="${name}"]`)
 const tool = (page: Page, icon: string) => page.locator(`[data-tool="${icon}"]`)
 
 /** Finger moves through the browser's own touch input, so pointer and touch events come as on a phone. */
@@ -47,7 +46,7 @@ async function savedTemplate(request: APIRequestContext, workItems = 0, docId = 
 }
 
 const pageTotal = async (page: Page) => {
-  const text = await sheet(page, 'spacing').locator('[data-spacing="page-total"]').textContent()
+  const text = await toolbarSheet(page, 'spacing').locator('[data-spacing="page-total"]').textContent()
   return Number(/(\d+)页/.exec(text ?? '')?.[1])
 }
 
@@ -80,8 +79,8 @@ test.describe('spacing sheet', () => {
     const saves: string[] = []
     page.on('request', (r) => r.url().includes('a=save') && saves.push(r.url()))
     await tool(page, 'adjust').click()
-    await expect(sheet(page, 'spacing')).toBeVisible()
-    await expect(sheet(page, 'spacing').locator('[data-spacing="page-total"]')).toHaveText(
+    await expect(toolbarSheet(page, 'spacing')).toBeVisible()
+    await expect(toolbarSheet(page, 'spacing').locator('[data-spacing="page-total"]')).toHaveText(
       /当前简历总页数:\d+页/,
     )
 
@@ -131,7 +130,7 @@ test.describe('spacing sheet', () => {
     await expect.poll(lastTop).toBeGreaterThan(high + 20)
 
     await page.mouse.click(187, 60)
-    await expect(sheet(page, 'spacing')).toBeHidden()
+    await expect(toolbarSheet(page, 'spacing')).toBeHidden()
     await page.waitForTimeout(500)
     expect(saves).toEqual([])
   })
@@ -158,10 +157,10 @@ test.describe('spacing sheet', () => {
       .toBe(gap)
 
     await tool(page, 'adjust').click()
-    await expect(sheet(page, 'spacing')).toBeVisible()
+    await expect(toolbarSheet(page, 'spacing')).toBeVisible()
     const fitted = page.waitForResponse((r) => r.url().includes('a=save'))
-    await sheet(page, 'spacing').locator('[data-spacing="one-page"]').click()
-    await expect(sheet(page, 'spacing')).toBeHidden()
+    await toolbarSheet(page, 'spacing').locator('[data-spacing="one-page"]').click()
+    await expect(toolbarSheet(page, 'spacing')).toBeHidden()
     await fitted
     // The passes end with the document part on one page, and the last save carries their theme.
     await tool(page, 'adjust').click()
@@ -184,19 +183,19 @@ test.describe('skin colour sheet', () => {
     const saves: string[] = []
     page.on('request', (r) => r.url().includes('a=save') && saves.push(r.url()))
     await tool(page, 'pifu').click()
-    await sheet(page, 'skin-color').locator('[data-color="rgb(237, 125, 49)"]').click()
+    await toolbarSheet(page, 'skin-color').locator('[data-color="rgb(237, 125, 49)"]').click()
     expect((await themeVariables(page))['--doc-theme-color']).toBe('rgb(237, 125, 49)')
     await page.mouse.click(187, 60)
-    await expect(sheet(page, 'skin-color')).toBeHidden()
+    await expect(toolbarSheet(page, 'skin-color')).toBeHidden()
     await page.waitForTimeout(400)
     expect(saves).toEqual([])
     await tool(page, 'pifu').click()
-    await expect(sheet(page, 'skin-color').locator('.is-chosen')).toHaveAttribute(
+    await expect(toolbarSheet(page, 'skin-color').locator('.is-chosen')).toHaveAttribute(
       'data-color',
       'rgb(237, 125, 49)',
     )
     const saved = page.waitForResponse((r) => r.url().includes('a=save'))
-    await sheet(page, 'skin-color').getByRole('button', { name: '确定' }).click()
+    await toolbarSheet(page, 'skin-color').getByRole('button', { name: '确定' }).click()
     await saved
     expect((await serverDocument(request, processId)).template_params.theme.color).toBe('rgb(237, 125, 49)')
   })
@@ -204,7 +203,7 @@ test.describe('skin colour sheet', () => {
 
 test.describe('module manager', () => {
   const rows = (page: Page) =>
-    sheet(page, 'module-manager')
+    toolbarSheet(page, 'module-manager')
       .locator('[data-module-row]')
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-module-row')))
   const handle = (page: Page, id: string) => `[data-module-row="${id}"] [data-row="handle"]`
@@ -216,7 +215,7 @@ test.describe('module manager', () => {
     const processId = await savedTemplate(request)
     await openSaved(page, processId)
     await tool(page, 'modules').click()
-    await expect(sheet(page, 'module-manager')).toBeVisible()
+    await expect(toolbarSheet(page, 'module-manager')).toBeVisible()
     expect(await rows(page)).toEqual(['0', '2', '1', '6', '8', '9'])
 
     // Education down by one and a half rows: one place, after work.
@@ -240,33 +239,37 @@ test.describe('module manager', () => {
     await expect.poll(() => pageModuleIds(page)).toEqual(['0', '9', '1', '2', '6', '8'])
 
     // Hide the skills, show them again where they were.
-    await sheet(page, 'module-manager').locator('[data-module-row="6"] [data-row="disable"]').click()
+    await toolbarSheet(page, 'module-manager').locator('[data-module-row="6"] [data-row="disable"]').click()
     await expect(page.locator('.template-document [data-module-id="6"]')).toHaveCount(0)
-    await sheet(page, 'module-manager').locator('[data-hidden-module="6"]').click()
+    await toolbarSheet(page, 'module-manager').locator('[data-hidden-module="6"]').click()
     await expect.poll(() => rows(page)).toEqual(['0', '9', '1', '2', '6', '8'])
 
     // A custom module gets its content entry; renamed, the page shows the title.
-    await sheet(page, 'module-manager').locator('[data-editor="add-custom"]').click()
+    await toolbarSheet(page, 'module-manager').locator('[data-editor="add-custom"]').click()
     await expect.poll(async () => (await rows(page)).length).toBe(7)
     const customId = (await rows(page))[6]!
     await expect
       .poll(async () => (await readStored(page)).docContent.custom?.map((e: { id: string }) => e.id))
       .toEqual([customId])
-    await sheet(page, 'module-manager').locator(`[data-module-row="${customId}"] [data-row="title"]`).click()
+    await toolbarSheet(page, 'module-manager')
+      .locator(`[data-module-row="${customId}"] [data-row="title"]`)
+      .click()
     await page.locator('[data-editor="title-input"] input').fill('我的作品')
     await page.locator('[data-editor="confirm-modal"] button', { hasText: '确认' }).click()
     await expect(page.locator(`.template-document [data-module-id="${customId}"]`)).toContainText('我的作品')
-    await sheet(page, 'module-manager').locator('[data-editor="add-custom"]').click()
+    await toolbarSheet(page, 'module-manager').locator('[data-editor="add-custom"]').click()
     await expect.poll(async () => (await rows(page)).length).toBe(8)
     const second = (await rows(page))[7]!
-    await sheet(page, 'module-manager').locator(`[data-module-row="${second}"] [data-row="delete"]`).click()
+    await toolbarSheet(page, 'module-manager')
+      .locator(`[data-module-row="${second}"] [data-row="delete"]`)
+      .click()
     await expect.poll(async () => (await rows(page)).length).toBe(7)
     expect((await readStored(page)).docContent.custom.map((e: { id: string }) => e.id)).toEqual([customId])
 
     const saved = page.waitForResponse((r) => r.url().includes('a=save'))
-    await sheet(page, 'module-manager').locator('[data-editor="module-manager-close"]').click()
+    await toolbarSheet(page, 'module-manager').locator('[data-editor="module-manager-close"]').click()
     await saved
-    await expect(sheet(page, 'module-manager')).toBeHidden()
+    await expect(toolbarSheet(page, 'module-manager')).toBeHidden()
 
     // Nothing on the device: the reload reads the saved order from the server.
     await page.evaluate(() => localStorage.removeItem('document'))
@@ -280,7 +283,7 @@ test.describe('module manager', () => {
   test('"编辑内容" opens the module\'s form above the manager', async ({ page }) => {
     await openTemplate(page)
     await tool(page, 'modules').click()
-    await sheet(page, 'module-manager').locator('[data-module-row="9"] [data-row="edit"]').click()
+    await toolbarSheet(page, 'module-manager').locator('[data-module-row="9"] [data-row="edit"]').click()
     await expect(page.locator('[data-editor="module-edit-sheet"]')).toBeVisible()
     await expect(page.locator('[data-editor="form-area"]')).toHaveAttribute('data-kind', 'evaluate')
   })
@@ -289,8 +292,8 @@ test.describe('module manager', () => {
 test.describe('template switch', () => {
   const openSwitcher = async (page: Page) => {
     await tool(page, 'gengduo1').click()
-    await sheet(page, 'editor-drawer').locator('[data-entry="changeTemplate"]').click()
-    await expect(sheet(page, 'template-switcher')).toBeVisible()
+    await toolbarSheet(page, 'editor-drawer').locator('[data-entry="changeTemplate"]').click()
+    await expect(toolbarSheet(page, 'template-switcher')).toBeVisible()
   }
 
   test('a saved document keeps its content on the new template, which the export draws', async ({
@@ -304,10 +307,10 @@ test.describe('template switch', () => {
     await expect(canvas(page).locator('.document .test')).toBeVisible()
     await openSwitcher(page)
     // Listed for the document's own category: template 2's, where template 1 is not.
-    await expect(sheet(page, 'template-switcher').locator('[data-template="2"]')).toBeVisible()
-    await expect(sheet(page, 'template-switcher').locator('[data-template="1"]')).toHaveCount(0)
+    await expect(toolbarSheet(page, 'template-switcher').locator('[data-template="2"]')).toBeVisible()
+    await expect(toolbarSheet(page, 'template-switcher').locator('[data-template="1"]')).toHaveCount(0)
     const saved = page.waitForResponse((r) => r.url().includes('a=save'))
-    await sheet(page, 'template-switcher').locator('[data-template="2"]').click()
+    await toolbarSheet(page, 'template-switcher').locator('[data-template="2"]').click()
     await saved
     await expect(canvas(page).locator('.document .business')).toBeVisible()
     await expect(canvas(page).locator('.document .business')).toContainText(resumeSentence)
@@ -332,7 +335,7 @@ test.describe('template switch', () => {
     })
     await expect(page.locator('.template-document')).toContainText(resumeName)
     await openSwitcher(page)
-    await sheet(page, 'template-switcher').locator('[data-template="101"]').click()
+    await toolbarSheet(page, 'template-switcher').locator('[data-template="101"]').click()
     await expect(page).toHaveURL(/#\/document\/info\?id=101$/)
     await expect(page.locator('.template-document [data-module-type="user"]')).toBeVisible()
     await expect(page.locator('.template-document')).not.toContainText(resumeName)
@@ -344,51 +347,51 @@ test.describe('template switch', () => {
   test('the keyword stays in the field and narrows the list', async ({ page }) => {
     await openTemplate(page)
     await openSwitcher(page)
-    const field = sheet(page, 'template-switcher').locator('[data-editor="template-keyword"] input')
+    const field = toolbarSheet(page, 'template-switcher').locator('[data-editor="template-keyword"] input')
     await field.fill('英文')
     await field.press('Enter')
-    await expect(sheet(page, 'template-switcher').locator('[data-template]')).toHaveCount(1)
-    await sheet(page, 'template-switcher').locator('[data-editor="template-switcher-close"]').click()
-    await expect(sheet(page, 'template-switcher')).toBeHidden()
+    await expect(toolbarSheet(page, 'template-switcher').locator('[data-template]')).toHaveCount(1)
+    await toolbarSheet(page, 'template-switcher').locator('[data-editor="template-switcher-close"]').click()
+    await expect(toolbarSheet(page, 'template-switcher')).toBeHidden()
     await openSwitcher(page)
     await expect(field).toHaveValue('英文')
-    await expect(sheet(page, 'template-switcher').locator('[data-template]')).toHaveCount(1)
+    await expect(toolbarSheet(page, 'template-switcher').locator('[data-template]')).toHaveCount(1)
   })
 })
 
 test.describe('editor drawer', () => {
   const openDrawer = async (page: Page) => {
     await tool(page, 'gengduo1').click()
-    await expect(sheet(page, 'editor-drawer')).toBeVisible()
+    await expect(toolbarSheet(page, 'editor-drawer')).toBeVisible()
   }
 
   test('each entry opens what it names', async ({ page }) => {
     await openTemplate(page)
     await openDrawer(page)
-    await sheet(page, 'editor-drawer').locator('[data-entry="changeLanguage"]').click()
-    await expect(sheet(page, 'theme-picker')).toBeVisible()
-    await expect(sheet(page, 'editor-drawer')).toBeHidden()
-    await sheet(page, 'theme-picker').getByRole('button', { name: '确定' }).click()
-    await expect(sheet(page, 'theme-picker')).toBeHidden()
+    await toolbarSheet(page, 'editor-drawer').locator('[data-entry="changeLanguage"]').click()
+    await expect(toolbarSheet(page, 'theme-picker')).toBeVisible()
+    await expect(toolbarSheet(page, 'editor-drawer')).toBeHidden()
+    await toolbarSheet(page, 'theme-picker').getByRole('button', { name: '确定' }).click()
+    await expect(toolbarSheet(page, 'theme-picker')).toBeHidden()
 
     await openDrawer(page)
     const saved = page.waitForResponse((r) => r.url().includes('a=save'))
-    await sheet(page, 'editor-drawer').locator('[data-entry="export"]').click()
+    await toolbarSheet(page, 'editor-drawer').locator('[data-entry="export"]').click()
     await saved
     await expect(page.locator('[data-editor="export-sheet"]')).toBeVisible()
     await page.mouse.click(187, 60)
     await expect(page.locator('[data-editor="export-sheet"]')).toBeHidden()
 
     await openDrawer(page)
-    await sheet(page, 'editor-drawer').locator('[data-entry="user-o"]').click()
+    await toolbarSheet(page, 'editor-drawer').locator('[data-entry="user-o"]').click()
     await expect(page.locator('[data-route="usercenter"]')).toBeVisible()
     await page.goBack()
     await openDrawer(page)
-    await sheet(page, 'editor-drawer').locator('[data-entry="records"]').click()
+    await toolbarSheet(page, 'editor-drawer').locator('[data-entry="records"]').click()
     await expect(page.locator('[data-route="history"]')).toBeVisible()
     await page.goBack()
     await openDrawer(page)
-    await sheet(page, 'editor-drawer').locator('[data-entry="kefu"]').click()
+    await toolbarSheet(page, 'editor-drawer').locator('[data-entry="kefu"]').click()
     await expect(page).toHaveURL(/\/static\/service\.html\?from=pelmora&uid=$/)
   })
 })

@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { catalogueItem, saveDocument, savedResume } from './exportHelpers'
-import { openDevice, stackPaths } from './nativeHelpers'
+import { live, openDevice, shoot, stackPaths } from './nativeHelpers'
 
 type Rec = Record<string, any>
-const live = (page: Page, path: string) =>
-  page.locator(`.kit-phone [data-kit-page="${path}"]:not([data-phase="leaving"])`)
 const history = (page: Page) => live(page, 'pages/user/history/index')
 const rename = (page: Page) => live(page, 'pages/rename/index')
 const titles = (page: Page) => history(page).locator('[data-history-title]')
 const card = (page: Page, index: number) => history(page).locator('[data-history-item]').nth(index)
 const state = (page: Page) => page.evaluate(() => window.__kit!.device.state())
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(600)
-  await page.locator('.kit-phone').screenshot({ path: test.info().outputPath(name), timeout: 10_000 })
-}
 const openHistory = (page: Page) =>
   page.evaluate(() => window.__kit!.kit.nav.open('/pages/user/history/index'))
 const storedUser = (page: Page): Promise<Rec> =>

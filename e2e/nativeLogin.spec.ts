@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { kitJournal, openDevice, stackPaths } from './nativeHelpers'
+import { kitJournal, live, openDevice, shoot, stackPaths } from './nativeHelpers'
 
 const android = 'platform=android&osVersion=13'
-const live = (page: Page, path: string) =>
-  page.locator(`.kit-phone [data-kit-page="${path}"]:not([data-phase="leaving"])`)
 const sheet = (page: Page) => live(page, 'pages/qlModal/index')
 const open = (page: Page, url: string) => page.evaluate((target) => window.__kit!.kit.nav.open(target), url)
-// Screenshots only: let the open animations finish.
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500)
-  await page.locator('.kit-phone').screenshot({ path: test.info().outputPath(name) })
-}
 const userInfo = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('kit:user') ?? '{}').userInfo ?? {})
 

@@ -1,10 +1,8 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test'
-import { openDevice, stackPaths } from './nativeHelpers'
+import { live, openDevice, shoot, stackPaths } from './nativeHelpers'
 
 const device = (platform: 'android' | 'ios') =>
   platform === 'ios' ? 'platform=ios&osVersion=17' : 'platform=android&osVersion=13'
-const live = (page: Page, path: string) =>
-  page.locator(`.kit-phone [data-kit-page="${path}"]:not([data-phase="leaving"])`)
 const home = (page: Page) => live(page, 'pages/index/index')
 const tab = (page: Page) => live(page, 'pages/template/list/index')
 const cards = (page: Page) => tab(page).locator('[data-template-card]')
@@ -21,11 +19,6 @@ const preloads = (page: Page) =>
       .__kit!.journal.filter((e) => e.call === 'webview.preload')
       .map((e) => (e.args as { url: string }).url),
   )
-// Screenshots only: let the page settle.
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(600)
-  await page.locator('.kit-phone').screenshot({ path: test.info().outputPath(name) })
-}
 
 const isCatalogue = (url: string) => url.includes('c=material') && url.includes('a=doclist')
 const paramsOf = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams)

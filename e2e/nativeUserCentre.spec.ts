@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevice, stackPaths } from './nativeHelpers'
+import { live, openDevice, shoot, stackPaths } from './nativeHelpers'
 
 const android = 'platform=android&osVersion=13&appVersion=1.1.2&deviceBrand=acme'
 const ios = 'platform=ios&osVersion=17.0&appVersion=1.1.2'
-const live = (page: Page, path: string) =>
-  page.locator(`.kit-phone [data-kit-page="${path}"]:not([data-phase="leaving"])`)
 const centre = (page: Page) => live(page, 'pages/user/center/index')
 const settings = (page: Page) => live(page, 'pages/settings/index')
 const toast = (page: Page) => page.locator('.kit-phone [data-kit-toast]')
@@ -12,11 +10,6 @@ const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(`kit:${name}`) ?? '{}'), key)
 const rowValue = (page: Page, title: string) =>
   settings(page).locator(`[data-row="${title}"] [data-row-value]`)
-// Screenshots only: let the open animations finish.
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500)
-  await page.locator('.kit-phone').screenshot({ path: test.info().outputPath(name) })
-}
 
 const allowGuests = (page: Page) =>
   page.route(/c=pay&a=getappaudit/, (route) =>
