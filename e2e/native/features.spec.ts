@@ -55,13 +55,15 @@ test.describe('device features on the browser device', () => {
   test('a right refused for good answers at once; a slow answer shows the question and the explanation', async ({
     page,
   }) => {
+    await page.clock.install()
     await openFeatures(page, android)
     await page.evaluate((name) => window.__kit!.control.setPermission(name, 'deniedAlways'), CAMERA)
     await tap(page, 'camera')
     await expect(result(page)).toHaveText(
       JSON.stringify({ granted: [], deniedPresent: [], deniedAlways: [CAMERA] }),
     )
-    await page.waitForTimeout(300)
+    // Past the moment a slow answer's explanation would come up, on the page's own clock.
+    await page.clock.runFor(300)
     expect((await state(page)).nativeViews).toEqual([])
     await expect(page.locator('[data-kit-permission]')).toHaveCount(0)
 
