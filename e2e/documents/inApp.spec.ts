@@ -2,6 +2,7 @@
 // the navigation requests, the address after the first export and the files handed over.
 import { expect, test, type Page } from '@playwright/test'
 import { saveDocument } from '../support/export'
+import { serverUser } from '../support/server'
 
 type Rec = Record<string, any>
 
@@ -39,15 +40,6 @@ const routeProcessId = (page: Page) =>
   new URLSearchParams(frameUrl(page).split('#')[1]?.split('?')[1] ?? '').get('process_id')
 const loaded = { type: 'loadingStatus', pageLoading: 'success' }
 
-async function login(page: Page, baseURL: string) {
-  await page.goto(
-    `/connect/oauth2/authorize?appid=wx&redirect_uri=${encodeURIComponent(`${baseURL}/#/`)}&state=login#wechat_redirect`,
-  )
-  const code = new URL(page.url()).searchParams.get('code')
-  const reply = await (await page.request.post('/caller?c=user&a=wxlogin', { data: { code } })).json()
-  return reply.data as { userid: string; sessionid: string }
-}
-
 test.describe('in-app online-document page', () => {
   test.describe.configure({ timeout: 120_000 })
 
@@ -78,7 +70,7 @@ test.describe('in-app online-document page', () => {
     page,
     baseURL,
   }) => {
-    const user = await login(page, baseURL!)
+    const user = await serverUser(page, baseURL!)
     const saves: Rec[] = []
     page.on('request', (r) => {
       if (r.url().includes('a=save')) saves.push(r.postDataJSON())

@@ -5,7 +5,6 @@ import {
   journalOf,
   live,
   openDevice,
-  serverUser,
   shoot,
   stackPaths,
   storeUser,
@@ -13,6 +12,7 @@ import {
   webviews,
 } from '../support/native'
 import { catalogueItem, readPdf, resumeName, resumeSentence } from '../support/export'
+import { serverUser } from '../support/server'
 
 type Rec = Record<string, any>
 

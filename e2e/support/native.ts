@@ -34,16 +34,6 @@ export const shoot = async (page: Page, name: string) => {
   await page.locator('.kit-phone').screenshot({ path: test.info().outputPath(name), timeout: 10_000 })
 }
 
-/** A user the local server knows, through its sign-in stand-in. */
-export async function serverUser(page: Page, baseURL: string) {
-  await page.goto(
-    `/connect/oauth2/authorize?appid=wx&redirect_uri=${encodeURIComponent(`${baseURL}/#/`)}&state=login#wechat_redirect`,
-  )
-  const code = new URL(page.url()).searchParams.get('code')
-  const reply = await (await page.request.post('/caller?c=user&a=wxlogin', { data: { code } })).json()
-  return reply.data as { userid: string; sessionid: string }
-}
-
 /** The native user store starts with this user, as after an earlier login. */
 export const storeUser = (page: Page, user: Rec) =>
   page.addInitScript((record) => {
