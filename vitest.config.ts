@@ -11,6 +11,8 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias },
   test: {
+    // Shuffled files and tests, so a test that leans on another one's leftovers fails at once.
+    sequence: { shuffle: true },
     projects: [
       {
         plugins: [vue()],

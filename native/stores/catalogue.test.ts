@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { startAppDevice, type AppDevice, type SentCall } from '../utils/deviceUnderTest'
+import { startAppDevice, type AppDevice, type SentCall } from '../testing/deviceUnderTest'
 import { restartNativeStores } from './pinia'
 import { useCommonStore, useTemplatesStore } from '.'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ProcessItem } from '@/model'
-import { startAppDevice, type Answer, type AppDevice, type SentCall } from '../utils/deviceUnderTest'
+import { startAppDevice, type Answer, type AppDevice, type SentCall } from '../testing/deviceUnderTest'
 import { restartNativeStores } from './pinia'
 import { useBaseStore, useDocTemplatesStore, useDocumentStore, useMyDocumentStore, useUserStore } from '.'
 

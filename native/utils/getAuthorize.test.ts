@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startAppDevice, type AppDevice } from './deviceUnderTest'
+import { startAppDevice, type AppDevice } from '../testing/deviceUnderTest'
 import { getAuthorize, openAppSettings } from './getAuthorize'
 
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'

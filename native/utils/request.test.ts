@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppDevice, type AppDevice } from './deviceUnderTest'
+import { startAppDevice, type AppDevice } from '../testing/deviceUnderTest'
 import { requestApi } from './request'
 import { nativeApi } from './api'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Platform } from '@kit'
 import { useBaseStore } from '../stores'
-import { startAppDevice, type AppDevice } from './deviceUnderTest'
+import { startAppDevice, type AppDevice } from '../testing/deviceUnderTest'
 import { cleanFileName, isPdfUrl, saveFiles, STORAGE_RIGHT } from './saveFiles'
-import { deviceTestHooks } from './deviceTestHooks'
+import { deviceTestHooks } from '../testing/deviceTestHooks'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
 const PDF = '%PDF-1.4 resume'

@@ -40,9 +40,12 @@ function fakeRenderer(outcome: (target: RenderTarget, options: RenderOptions) =>
 
 let dataDir: string
 let app: FastifyInstance
+// Only some suites build the app; a test that built none has nothing to clean up.
+let built = false
 
 async function buildExportApp(renderer: Renderer, extra: Partial<ExportPluginOptions> = {}) {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-export-app-'))
+  built = true
   fs.mkdirSync(path.join(dataDir, 'web'))
   app = Fastify()
   await app.register(fastifyMultipart)
@@ -79,7 +82,9 @@ async function download(fields: Record<string, string>) {
 const outputFiles = () => fs.readdirSync(path.join(dataDir, 'export'))
 
 afterEach(async () => {
-  await app?.close()
+  if (!built) return
+  built = false
+  await app.close()
   fs.rmSync(dataDir, { recursive: true, force: true })
 })
 

@@ -28,7 +28,10 @@ export function createUsersRepository(db: Db) {
     `INSERT INTO users (userid, sessionid, openid, unionid, nickname, channel, app_name, created_time)
      VALUES (@userid, @sessionid, @openid, @unionid, @nickname, @channel, @app_name, @created_time)`,
   )
-  const countUsers = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users')
+  // Numbered after the highest number given so far: a count would hand out a taken number once an account is gone.
+  const lastNumber = db.prepare<[], { n: number | null }>(
+    "SELECT MAX(CAST(userid AS INTEGER)) AS n FROM users WHERE userid GLOB '[0-9]*'",
+  )
   const countProcesses = db.prepare<[string], { n: number }>(
     'SELECT COUNT(*) AS n FROM processes WHERE userid = ?',
   )
@@ -62,7 +65,7 @@ export function createUsersRepository(db: Db) {
       return a.length === b.length && crypto.timingSafeEqual(a, b) ? user : undefined
     },
     create(fields: { userid?: string; openid: string; channel?: string; app_name?: string }): UserRow {
-      const userid = fields.userid ?? String(100001 + countUsers.get()!.n)
+      const userid = fields.userid ?? String(Math.max(100000, lastNumber.get()!.n ?? 0) + 1)
       const row = {
         userid,
         sessionid: token(),

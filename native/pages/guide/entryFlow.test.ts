@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startAppDevice, type AppDevice } from '../../utils/deviceUnderTest'
+import { startAppDevice, type AppDevice } from '../../testing/deviceUnderTest'
 import { useUserStore } from '../../stores'
 
 let device: AppDevice | undefined

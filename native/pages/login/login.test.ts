@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startAppDevice, type AppDevice, type Answer } from '../../utils/deviceUnderTest'
+import { startAppDevice, type AppDevice, type Answer } from '../../testing/deviceUnderTest'
 import { useUserStore } from '../../stores'
-import { deviceTestHooks } from '../../utils/deviceTestHooks'
+import { deviceTestHooks } from '../../testing/deviceTestHooks'
 
 let device: AppDevice
 const reply = (data: unknown) => ({ data: { result: 0, data } })

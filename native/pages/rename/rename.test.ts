@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startAppDevice, type AppDevice } from '../../utils/deviceUnderTest'
+import { startAppDevice, type AppDevice } from '../../testing/deviceUnderTest'
 import { askPdfName } from '../../utils/renameSheet'
 import { proposedName } from './rename'
-import { deviceTestHooks } from '../../utils/deviceTestHooks'
+import { deviceTestHooks } from '../../testing/deviceTestHooks'
 
 let device: AppDevice
 const settle = async () => {

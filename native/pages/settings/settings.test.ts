@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startAppDevice, type AppDevice, type Answer } from '../../utils/deviceUnderTest'
+import { startAppDevice, type AppDevice, type Answer } from '../../testing/deviceUnderTest'
 import {
   restartNativeStores,
   useCommonStore,
@@ -7,7 +7,7 @@ import {
   useTemplatesStore,
   useUserStore,
 } from '../../stores'
-import { deviceTestHooks } from '../../utils/deviceTestHooks'
+import { deviceTestHooks } from '../../testing/deviceTestHooks'
 
 const reply = (data: unknown) => ({ data: { result: 0, data } })
 const loggedIn = { 'kit:user': JSON.stringify({ userInfo: { userid: 'u1', sessionid: 's1' } }) }

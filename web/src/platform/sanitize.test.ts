@@ -8,7 +8,7 @@ import {
   sanitizeHtml,
 } from './sanitize'
 
-// sanitizeHtml itself is checked in Chromium (e2e/renderingSanitize.spec.ts): the test DOM's node
+// sanitizeHtml itself is checked in Chromium (e2e/rendering/sanitize.spec.ts): the test DOM's node
 // iterator makes the sanitiser skip nodes, so here it must fail closed.
 describe('sanitizeHtml in the test DOM', () => {
   it('never passes unsafe markup on: it sanitises or shows the text', () => {

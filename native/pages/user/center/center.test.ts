@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startAppDevice, type AppDevice, type Answer } from '../../../utils/deviceUnderTest'
+import { startAppDevice, type AppDevice, type Answer } from '../../../testing/deviceUnderTest'
 import { useMyDocumentStore, useUserStore } from '../../../stores'
 import { menuEntries, openingFor, resumeCount, serviceLink } from './menu'
-import { deviceTestHooks } from '../../../utils/deviceTestHooks'
+import { deviceTestHooks } from '../../../testing/deviceTestHooks'
 
 const reply = (data: unknown) => ({ data: { result: 0, data } })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProcessItem } from '@/model'
 import { useMyDocumentStore, useUserStore } from '../../../stores'
-import { startAppDevice, type AppDevice, type SentCall } from '../../../utils/deviceUnderTest'
+import { startAppDevice, type AppDevice, type SentCall } from '../../../testing/deviceUnderTest'
 import { STORAGE_RIGHT } from '../../../utils/saveFiles'
 import * as files from '../../../utils/saveFiles'
 

@@ -18,7 +18,7 @@ describe('cover letter', () => {
     expect(wrapper.find('.recommendation-title').text()).toBe(heading)
   })
 
-  // The body's markup is drawn by the sanitiser, which this DOM cannot run: e2e/templateText.spec.ts
+  // The body's markup is drawn by the sanitiser, which this DOM cannot run: e2e/templates/text.spec.ts
   // shows it in Chromium, in both languages.
   it('switches the heading with langId at once', async () => {
     const template = fixtureTemplate('Documents/Test', { lang: 0 })

@@ -1,0 +1,166 @@
+// The export service on a server of its own in this process, so a test can see every request the export
+// browser makes and give it a picture that never comes.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { expect, test } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../../server/app.ts'
+import { loadConfig } from '../../server/config.ts'
+
+type Rec = Record<string, any>
+
+const webDir = path.resolve(process.env.PELMORA_WEB_DIR ?? 'dist/web')
+
+interface TestServer {
+  app: FastifyInstance
+  /** Every request path (with its query) the server received. */
+  requests: string[]
+  releaseHanging: () => void
+  close: () => Promise<void>
+}
+
+// The export settings are read from the environment when the app is built.
+async function startServer(env: Record<string, string>): Promise<TestServer> {
+  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]))
+  Object.assign(process.env, env)
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-export-isolation-'))
+  let app: FastifyInstance
+  try {
+    app = await buildApp({
+      ...loadConfig({ PELMORA_DB: ':memory:' }),
+      dataDir,
+      webDir,
+      host: '127.0.0.1',
+      port: 0,
+    })
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key]
+      else process.env[key] = value
+    }
+  }
+  let releaseHanging!: () => void
+  const hanging = new Promise<void>((resolve) => (releaseHanging = resolve))
+  // A stored picture that never arrives.
+  app.get('/storage/hang/:file', async (_request, reply) => {
+    await hanging
+    return reply.code(404).send()
+  })
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const requests: string[] = []
+  app.server.on('request', (request) => requests.push(request.url ?? ''))
+  return {
+    app,
+    requests,
+    releaseHanging,
+    close: async () => {
+      releaseHanging()
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+async function call(app: FastifyInstance, url: string, payload: Rec = {}) {
+  return (await app.inject({ method: 'POST', url, payload })).json() as {
+    result: number
+    data: any
+    msg: string
+  }
+}
+
+async function exportOf(app: FastifyInstance, processId: string, ext: string) {
+  const boundary = '----pelmoratest'
+  const fields = { ext, process_id: processId }
+  const payload =
+    Object.entries(fields)
+      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('') + `--${boundary}--\r\n`
+  const response = await app.inject({
+    method: 'POST',
+    url: '/caller?c=process&a=download',
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  })
+  return response.json() as { result: number; data: any; msg: string }
+}
+
+/** A one-page resume of the Test template, changed by `edit` once its id is known. */
+async function savedResume(app: FastifyInstance, edit: (template: Rec, content: Rec, id: string) => void) {
+  const item = (await call(app, '/caller?c=material&a=doclist&doc_id=1&sys_search=1')).data.list[0]
+  const template = structuredClone(item.template_params)
+  delete template.cover_page
+  delete template.recommendation
+  const content = structuredClone(item.content_params)
+  content.user = { ...content.user, name: '林晓雨' }
+  const saved = await call(app, '/caller?c=process&a=save', {
+    template_params: template,
+    content_params: content,
+  })
+  const processId: string = saved.data.process_id
+  edit(template, content, processId)
+  await call(app, '/caller?c=process&a=save', {
+    process_id: processId,
+    template_params: template,
+    content_params: content,
+  })
+  return processId
+}
+
+const ownExport = (id: string) => `/caller?c=process&a=download&process_id=${id}&ext=jpeg`
+
+test.describe('the export browser', () => {
+  test.describe.configure({ mode: 'serial', timeout: 120_000 })
+  let server: TestServer
+
+  test.beforeAll(async () => {
+    server = await startServer({ PELMORA_EXPORT_PAGES: '1', PELMORA_EXPORT_TIMEOUT_MS: '8000' })
+  })
+  test.afterAll(async () => server.close())
+
+  const selfExports: [string, (template: Rec, content: Rec, id: string) => void][] = [
+    ['avatar', (_t, content, id) => (content.user.avatar = ownExport(id))],
+    [
+      'attachment picture',
+      (template, content, id) => {
+        template.modules.push({ id: '88888', name: 'attachment', title: '附图', disabled: false })
+        content.attachment = { info: [{ id: 'a1', url: ownExport(id), title: '附件' }] }
+      },
+    ],
+    [
+      'module style',
+      (template, _content, id) =>
+        (template.modules.find((module: Rec) => module.name === 'user').style =
+          `background-image: url("${ownExport(id)}")`),
+    ],
+  ]
+  for (const [name, edit] of selfExports) {
+    test(`a document whose ${name} points at its own export exports once, with no nested export`, async () => {
+      const processId = await savedResume(server.app, edit)
+      server.requests.length = 0
+      const reply = await exportOf(server.app, processId, 'jpeg')
+      expect(reply.result).toBe(0)
+      expect(reply.data.download_url_list.length).toBeGreaterThan(0)
+      // The render page's own load reached the server; its own export did not.
+      expect(server.requests.some((url) => url.includes('a=lists'))).toBe(true)
+      expect(server.requests.filter((url) => url.includes('a=download'))).toEqual([])
+    })
+  }
+
+  test('a render stuck on a picture times out alone, and the next export succeeds', async () => {
+    const stuck = await savedResume(
+      server.app,
+      (_t, content) => (content.user.avatar = '/storage/hang/a.png'),
+    )
+    const next = await savedResume(server.app, () => undefined)
+    const [timedOut, after] = await Promise.all([
+      exportOf(server.app, stuck, 'pdf'),
+      // queued behind the stuck one on the only page
+      exportOf(server.app, next, 'pdf'),
+    ])
+    expect(timedOut).toMatchObject({ result: 5102, data: null, msg: '文件生成超时，请稍后再试' })
+    expect(after.result).toBe(0)
+    expect((await exportOf(server.app, next, 'png')).result).toBe(0)
+  })
+})
