@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { catalogueItem } from '../support/export'
+import { seed } from '../support/storage'
 
 type Rec = Record<string, any>
 interface TestUser {
@@ -38,15 +39,6 @@ async function save(request: APIRequestContext, name: string, extra: Rec = {}): 
   ).json()
   expect(reply.result).toBe(0)
   return reply.data.process_id
-}
-
-// Seeds local storage once per test, not on the reloads the test causes.
-async function seed(page: Page, records: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-  }, records)
 }
 
 // Every title the page ever drew, seen by a watcher that starts before the app does.

@@ -1,17 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { seed } from '../support/storage'
 
 const baiduAgent =
   'Mozilla/5.0 (Linux; Android 12; V2049A) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 ' +
   'Chrome/97.0.4692.98 Mobile Safari/537.36 baiduboxapp/13.10.0.10'
-
-// Seeds local storage once per test (not on the reloads the test itself causes).
-async function seed(page: Page, records: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-  }, records)
-}
 
 // Every catalogue list request of the page, as its parameters.
 function listRequests(page: Page) {
