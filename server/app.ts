@@ -19,6 +19,7 @@ import { repositoriesPlugin } from './repositories/index.ts'
 import { seedDatabase } from './seed/index.ts'
 import { securityHeaders } from './securityHeaders.ts'
 import { shellStandIns } from './shellStandIns.ts'
+import { builtFolder } from './staticFiles.ts'
 import { storagePlugin } from './storage.ts'
 import { thumbsRoutes } from './thumbnailRoutes.ts'
 import { wxStandIn } from './wxStandIn.ts'
@@ -90,10 +91,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   if (publicDir)
     await app.register(fastifyStatic, { root: publicDir, prefix: '/static/', decorateReply: false })
   if (fs.existsSync(config.nativeDir)) {
-    await app.register(fastifyStatic, { root: config.nativeDir, prefix: '/native/', decorateReply: false })
+    await app.register(fastifyStatic, { ...builtFolder(config.nativeDir, '/native/'), decorateReply: false })
   }
   if (fs.existsSync(config.webDir)) {
-    await app.register(fastifyStatic, { root: config.webDir, prefix: '/' })
+    await app.register(fastifyStatic, builtFolder(config.webDir, '/'))
     app.setNotFoundHandler(async (request, reply) => {
       const target = pathFormTarget(request.method, request.url, request.headers.accept)
       if (target) return reply.redirect(target)
