@@ -47,7 +47,12 @@ export function pathFormTarget(method: string, url: string, accept = ''): string
   return `/${search}#${pathname}${search}`
 }
 
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+export interface BuildOptions {
+  /** Off only to measure what the headers cost (bench/api.mjs). */
+  securityHeaders?: boolean
+}
+
+export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: config.logger, bodyLimit: jsonBodyLimit })
   fs.mkdirSync(config.dataDir, { recursive: true })
   const storageDir = path.join(config.dataDir, 'storage')
@@ -59,7 +64,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   // external
   await app.register(originPlugin, { configured: config.publicOrigin, host: config.host, port: config.port })
-  await app.register(securityHeaders, { pageDirs: [config.webDir, config.nativeDir] })
+  if (options.securityHeaders !== false)
+    await app.register(securityHeaders, { pageDirs: [config.webDir, config.nativeDir] })
   await app.register(rateLimitPlugin, { perMinute: config.rateLimit })
   await app.register(fastifyMultipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: jsonBodyLimit, parts: 21 },

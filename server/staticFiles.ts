@@ -1,8 +1,7 @@
 // How the built apps are served: the build's brotli and gzip copies by the client's Accept-Encoding, hashed
 // files cached for good, everything else (the page shells above all) checked again on every load.
-import type { ServerResponse } from 'node:http'
 import path from 'node:path'
-import type { FastifyStaticOptions } from '@fastify/static'
+import type { FastifyStaticOptions, SetHeadersResponse } from '@fastify/static'
 
 const immutable = 'public, max-age=31536000, immutable'
 const revalidate = 'no-cache'
@@ -21,7 +20,7 @@ export function builtFolder(root: string, prefix: string): FastifyStaticOptions 
     prefix,
     preCompressed: true,
     cacheControl: false,
-    setHeaders(res: ServerResponse, file: string) {
+    setHeaders(res: SetHeadersResponse, file: string) {
       res.setHeader('cache-control', isHashedFile(path.relative(folder, file)) ? immutable : revalidate)
       // One address, several bodies: a shared cache must key on the encoding asked for.
       res.setHeader('vary', 'accept-encoding')
