@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { versionAfter } from './db.ts'
-import { documentMaxBytes, documentMaxDepth, withinDepth } from './documentLimits.ts'
+import { documentMaxBytes, documentMaxDepth, storedBound, withinDepth } from './documentLimits.ts'
 import { buildTestApp, call, login, type TestUser } from '../test-support/testServer.ts'
 
 const template = { document: { id: '1', component: 'Documents/Test', preview_photo: '' }, modules: [] }
@@ -122,6 +122,19 @@ describe('document size and depth', () => {
       1004,
       /过大/,
     ],
+    [
+      // Each control character is stored as a six-byte escape.
+      'content of control characters',
+      { content_params: { evaluate: { info: '\u0001'.repeat(documentMaxBytes / 6 + 200) } } },
+      1004,
+      /过大/,
+    ],
+    [
+      'content of unpaired surrogates',
+      { content_params: { evaluate: { info: '\ud800'.repeat(documentMaxBytes / 6 + 200) } } },
+      1004,
+      /过大/,
+    ],
   ])('%s: refused with a business error, nothing stored', async (_name, fields, result, msg) => {
     const created = (await save({ content_params: { user: { name: '原' } } })).data as Saved
     const reply = await save({
@@ -169,5 +182,18 @@ describe('document size and depth', () => {
     ['text', 0, true],
   ])('depth of %j within %i: %s', (value, limit, within) => {
     expect(withinDepth(value, limit)).toBe(within)
+  })
+
+  it.each([
+    ['control characters', { a: '\u0000\u001f\n"\\' }],
+    ['unpaired surrogates', ['\ud800', '\udfff x']],
+    ['Chinese and emoji', { 姓名: '王芳😀', 简介: '负责前端' }],
+    ['long numbers', [-2.2250738585072014e-308, 1e21, -0.000001, Number.MAX_SAFE_INTEGER]],
+    ['empty and plain values', [{}, [], '', null, true, false, 0]],
+    ['nested records and lists', { a: [{ b: [{ c: 'd' }] }], e: { f: { g: [1, 2, 3] } } }],
+  ])('the stored size of %s is never more than the bound', (_name, value) => {
+    expect(storedBound(value, documentMaxDepth)).toBeGreaterThanOrEqual(
+      Buffer.byteLength(JSON.stringify(value)),
+    )
   })
 })

@@ -1,4 +1,5 @@
 import { chromiumArgs, findChromium } from '../chromium.ts'
+import { defaultRenderPages, thisMachine } from './poolSize.ts'
 
 export interface ExportConfig {
   chromiumPath: string | undefined
@@ -27,7 +28,7 @@ export function loadExportConfig(env: NodeJS.ProcessEnv = process.env): ExportCo
     chromiumPath: findChromium(),
     chromiumArgs: chromiumArgs(),
     timeoutMs: positiveInt(env.PELMORA_EXPORT_TIMEOUT_MS, 45_000),
-    maxPages: positiveInt(env.PELMORA_EXPORT_PAGES, 2),
+    maxPages: positiveInt(env.PELMORA_EXPORT_PAGES, defaultRenderPages(thisMachine())),
     maxWaiting: positiveInt(env.PELMORA_EXPORT_QUEUE, 32),
     fileLifetimeMs: positiveInt(env.PELMORA_EXPORT_FILE_TTL_MS, 24 * 3600_000),
     warm: env.PELMORA_EXPORT_WARM !== '0',
