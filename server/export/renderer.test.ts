@@ -42,6 +42,12 @@ describe('what the export browser may load', () => {
     [`${origin}/caller?c=user&a=info`, 'GET'],
     [`${origin}/static/../caller?c=process&a=download&process_id=p1`, 'GET'],
     [`${origin}/static/thumbs/1.svg`, 'GET'],
+    // what the server decodes to a catalogue picture or out of the app's folders
+    [`${origin}/static/%74humbs/1.jpg`, 'GET'],
+    [`${origin}/static//thumbs/1.jpg`, 'GET'],
+    [`${origin}/static/default/..%2fthumbs/1.jpg`, 'GET'],
+    [`${origin}/assets/..%2f..%2fpackage.json`, 'GET'],
+    [`${origin}/static/%E0%A4%A.jpg`, 'GET'],
     [`${origin}/export/files/resume_1.png`, 'GET'],
     [`${origin}/native/index.html`, 'GET'],
     [`${origin}/storage/`, 'POST'],
