@@ -33,11 +33,16 @@ describe('app device login and account deletion', () => {
     expect((other.data as { userid: string }).userid).not.toBe((first.data as { userid: string }).userid)
   })
 
-  it('never opens a device account through the WeChat login by its id', async () => {
+  it.each([
+    ['open id', { openid: 'device:dev-wx' }],
+    ['union id', { unionid: 'udevice:dev-wx' }],
+    ['open id beside an unknown union id', { openid: 'device:dev-wx', unionid: 'uNobody' }],
+    ['open id with a code that was used', { openid: 'device:dev-wx', unionid: 'uNobody', code: 'used' }],
+  ])('never opens a device account through the WeChat login by its %s', async (_case, ids) => {
     const device = await call(app, '/caller?c=user&a=applogin', { udid: 'dev-wx' })
     expect(device.result).toBe(0)
-    const reply = await call(app, '/caller?c=user&a=wxlogin', { openid: 'device:dev-wx' })
-    expect(reply.result).not.toBe(0)
+    const reply = await call(app, '/caller?c=user&a=wxlogin', ids)
+    expect(reply.result).toBe(2001)
     expect(reply.data).toBeFalsy()
   })
 
