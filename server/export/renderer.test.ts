@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { isAllowedRequest } from './allowList.ts'
-import { pagesToCapture, RenderFailedError, renderPageUrl, renderRoute } from './renderer.ts'
+import {
+  createBrowserRenderer,
+  pagesToCapture,
+  RendererUnavailableError,
+  RenderFailedError,
+  renderPageUrl,
+  renderRoute,
+} from './renderer.ts'
 
 const origin = 'http://127.0.0.1:8787'
 
@@ -92,5 +99,29 @@ describe('pagesToCapture', () => {
     ['no answer', undefined],
   ])('refuses %s', (_case, answer) => {
     expect(() => pagesToCapture(answer)).toThrow(RenderFailedError)
+  })
+})
+
+describe('a renderer without a browser', () => {
+  it.each([
+    ['no Chromium is found', undefined],
+    ['Chromium does not start', '/nonexistent/chromium'],
+  ])('says the export service is unavailable when %s', async (_case, executablePath) => {
+    const renderer = createBrowserRenderer({
+      executablePath,
+      args: [],
+      origin: () => 'http://127.0.0.1:9',
+      timeoutMs: 30_000,
+      maxPages: 1,
+      pageWidth: 794,
+      pageHeight: 1123,
+    })
+    try {
+      await expect(renderer.render({ processId: 'p1' }, { ext: 'pdf' })).rejects.toBeInstanceOf(
+        RendererUnavailableError,
+      )
+    } finally {
+      await renderer.close()
+    }
   })
 })
