@@ -222,6 +222,8 @@ describe('picture checks', () => {
     [10 * 1024 * 1024, '图片不能超过10MB'],
     [10 * 1024 * 1024 - 1, '图片不能超过9MB'],
     [5.5 * 1024 * 1024, '图片不能超过5MB'],
+    [1024 * 1024, '图片不能超过1MB'],
+    [512 * 1024, '图片不能超过512KB'],
   ])('a limit of %i bytes reads %s', (bytes, text) => {
     expect(tooLargeText(bytes)).toBe(text)
   })

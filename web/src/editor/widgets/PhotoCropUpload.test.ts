@@ -107,9 +107,21 @@ describe('PhotoCropUpload cropper', () => {
     expect(mocks.croppers[0].options.aspectRatio).toBeCloseTo(ratio)
   })
 
-  it("leaves the orientation to the browser, so it never fetches the picture's blob: address", async () => {
-    await pickPicture(mountField())
-    expect(mocks.croppers[0].options.checkOrientation).toBe(false)
+  it.each([
+    [
+      'the data: address the uploader read',
+      'data:image/jpeg;base64,/9j/',
+      'data:image/jpeg;base64,/9j/',
+      true,
+    ],
+    ['no address read: a blob: one, never fetched', undefined, 'blob:local/', false],
+  ])('reads the orientation tag from %s', async (_case, content, source, readsOrientation) => {
+    const wrapper = mountField()
+    const afterRead = wrapper.findComponent(Uploader).props('afterRead') as (item: object) => Promise<void>
+    await afterRead({ file: new File(['raw'], 'me.jpg', { type: 'image/jpeg' }), content })
+    await flushPromises()
+    expect(document.body.querySelector('.photo-cropper__image')!.getAttribute('src')).toContain(source)
+    expect(mocks.croppers[0].options.checkOrientation).toBe(readsOrientation)
   })
 
   it('closes on a picture that does not decode and says so, keeping the photo', async () => {

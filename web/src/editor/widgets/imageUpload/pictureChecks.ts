@@ -3,8 +3,11 @@ import { pictureExtensions } from './storageName'
 
 export const notPictureText = '请选择图片文件'
 
-/** The limit in whole megabytes, rounded down, as the user reads it. */
-export const tooLargeText = (maxBytes: number) => `图片不能超过${Math.floor(maxBytes / (1024 * 1024))}MB`
+/** The limit in whole megabytes, rounded down, as the user reads it; a limit under one in kilobytes. */
+export function tooLargeText(maxBytes: number): string {
+  const megabytes = Math.floor(maxBytes / (1024 * 1024))
+  return megabytes >= 1 ? `图片不能超过${megabytes}MB` : `图片不能超过${Math.floor(maxBytes / 1024)}KB`
+}
 
 const namedPicture = /\.(jpe?g|png|gif|webp|bmp)$/i
 
