@@ -41,6 +41,15 @@ describe('saving a catalogue template', () => {
     error.mockRestore()
   })
 
+  it('a save made while the page is left fails without a word', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const store = saver('7', () => Promise.reject({ result: 2003, msg: '没有管理权限' }))
+    expect(await saveTemplate(store, 0, { quiet: true })).toBe(false)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
+  })
+
   it('falls back to the fixed text for a reply without a message', () => {
     expect(adminFailureText({ result: 5, msg: '' })).toBe('保存失败，请重试')
     expect(adminFailureText('x')).toBe('保存失败，请重试')

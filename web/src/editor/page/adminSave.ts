@@ -3,11 +3,11 @@
 import { showToast } from 'vant'
 import { isFilled, isRecord } from '@/model'
 import type { useDocumentStore } from '@/stores/document'
+import { saveFailedText } from '@/editor/saveFailure'
 
 type TemplateSaver = Pick<ReturnType<typeof useDocumentStore>, 'documentInfo' | 'updateTemplate'>
 
 export const templateSavedText = '保存成功，预览图已重新生成'
-export const saveFailedText = '保存失败，请重试'
 
 /** The server's own message for a refused save, a fixed text for a failed transport. */
 export function adminFailureText(error: unknown): string {
@@ -21,13 +21,17 @@ export const templateLoaded = (store: Pick<TemplateSaver, 'documentInfo'>) =>
  * Saves the open template into the catalogue. Before a template has loaded nothing is sent: a save
  * without a doc_id would make a new, empty catalogue template.
  */
-export async function saveTemplate(store: TemplateSaver, finish: 0 | 1): Promise<boolean> {
+export async function saveTemplate(
+  store: TemplateSaver,
+  finish: 0 | 1,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<boolean> {
   if (!templateLoaded(store)) return false
   try {
     await store.updateTemplate(finish)
   } catch (error) {
     console.error('template save failed', error)
-    showToast({ type: 'fail', message: adminFailureText(error) })
+    if (!quiet) showToast({ type: 'fail', message: adminFailureText(error) })
     return false
   }
   if (finish === 1) showToast({ type: 'success', message: templateSavedText })
