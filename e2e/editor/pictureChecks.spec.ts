@@ -1,7 +1,7 @@
 // Pictures are checked on the phone before anything of them is sent: the size the upload signature
 // allows, the file type, a file that does not decode; and a photo pick stays inside the page's policy.
 import { expect, test, type Page } from '@playwright/test'
-import { readStored, reshape } from './editorHelpers'
+import { readStored, reshape } from '../support/editor'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const cropper = (page: Page) => page.locator('[data-editor="photo-cropper"]')

@@ -1,8 +1,8 @@
 // A save started from a toolbar sheet that the server refuses or never answers: the user is told, the
 // change stays on the device, and the next save takes it to the server.
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { readStored } from './editorHelpers'
-import { catalogueItem } from './exportHelpers'
+import { readStored } from '../support/editor'
+import { catalogueItem } from '../support/export'
 
 const sheet = (page: Page, name: string) => page.locator(`[data-sheet="${name}"]`)
 const tool = (page: Page, icon: string) => page.locator(`[data-tool="${icon}"]`)

@@ -1,7 +1,7 @@
 // The name under the Technology photo: a name longer than its line shrinks to fit, down to 12 px, and only
 // a name still too long then is cut; the render page answers once the fit is settled, so the PDF shows it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { catalogueItem, exportDocument, readPdf, saveDocument } from './exportHelpers'
+import { catalogueItem, exportDocument, readPdf, saveDocument } from '../support/export'
 
 const photo = '/static/coverpage/test.jpg'
 
