@@ -89,7 +89,7 @@ describe('template switch step', () => {
     ['another template', '/document/info?id=1', '3', []],
   ])('on an unsaved document, picking %s loads it with its sample', async (_name, start, docId, loads) => {
     const { store } = openDocument()
-    const load = vi.spyOn(store, 'updateDoc').mockResolvedValue(undefined)
+    const load = vi.spyOn(store, 'updateDoc').mockResolvedValue(true)
     const router = createTestRouter([
       { path: '/document/info', name: 'documentInfo', component: { render: () => null } },
     ])

@@ -3,7 +3,7 @@ import { onBeforeRouteLeave } from 'vue-router'
 import type { DocTemplate } from '@/model'
 import type { useDocumentStore } from '@/stores/document'
 import { deepClone } from '@/model'
-import { isStaleSave } from '@/stores/logic/documentSaving'
+import { refusalToast } from '@/api/refusals'
 import { saveTemplate } from '@/editor/page/adminSave'
 
 type DocumentStore = ReturnType<typeof useDocumentStore>
@@ -21,7 +21,8 @@ export function useSheetSaving(store: DocumentStore) {
     store.saveDocumentInfo().catch((error: unknown) => {
       console.error('document save failed', error)
       // A save refused as stale has told the user already why.
-      if (!isStaleSave(error)) showToast('保存失败，请重试')
+      const text = refusalToast(error, '保存失败，请重试')
+      if (text) showToast(text)
     })
   }
 

@@ -22,10 +22,11 @@ async function openPage(query: string, loads: boolean) {
   store.updateDocumentInfo({ doc_id: 'left-over', process_id: 'p9', title: '旧的' })
   store.updateEditSource(null)
   const updateDoc = vi.spyOn(store, 'updateDoc').mockImplementation(async () => {
-    if (!loads) return
+    if (!loads) return false
     store.updateDocTemplate(sampleTemplate())
     store.updateDocContent(sampleContent())
     store.updateDocumentInfo({ doc_id: '5', title: '商务模板' })
+    return true
   })
   const updateTemplate = vi.spyOn(store, 'updateTemplate').mockResolvedValue({ result: 0 })
   const router = createTestRouter([{ path: '/admin/editer', name: 'adminEditer', component: AdminEditer }])
