@@ -280,7 +280,8 @@ export function createRuntime(parts: DeviceParts): KitRuntime {
     },
     isTab: stack.isTab,
     pageScrolled: stack.scrolled,
-    titleOf: (record) => record.title || config.globalStyle.defaultTitle,
+    // A table title of "" means no title; only a page without one takes the default.
+    titleOf: (record) => record.title || (record.entry.title ?? config.globalStyle.defaultTitle),
     pageLayers: [markRaw(OverlayLayer)],
     webviews,
     webFrame: markRaw(parts.webFrame),
