@@ -201,12 +201,25 @@ export function createRuntime(parts: DeviceParts): KitRuntime {
       answer(accept: boolean) {
         privacyAnswer?.(accept)
       },
+      view(link) {
+        if (!privacy.state) return
+        journal.record('app.privacyLink', { href: link.href })
+        privacy.state = { ...privacy.state, viewing: { ...link } }
+      },
+      closeView() {
+        if (privacy.state?.viewing) privacy.state = { step: privacy.state.step }
+      },
     },
     input: {
       pressBack() {
         journal.record('input.back')
         if (stack.view.ended) return
-        // The back key leaves the app while the privacy prompt is up.
+        // The back key leaves the app while the privacy prompt is up; from a link's viewer it returns
+        // to the prompt.
+        if (privacy.state?.viewing) {
+          privacy.state = { step: privacy.state.step }
+          return
+        }
         if (privacy.state) {
           stack.quit()
           return
