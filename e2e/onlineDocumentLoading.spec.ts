@@ -1,7 +1,7 @@
 // What the online-document pages open: only online documents, never a resume that was open before, and
 // a load that found nothing is told as such, with nothing to export.
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { saveDocument, savedResume } from './exportHelpers'
+import { saveDocument } from './exportHelpers'
 
 type Rec = Record<string, any>
 

@@ -26,5 +26,6 @@ export function checkDocumentParts(template: unknown, content: unknown, listType
   if (!withinDepth(template, documentMaxDepth) || !withinDepth(content, documentMaxDepth))
     throw new BusinessError(ResultCode.badParams, `${noun}内容层级过深，无法保存`)
   const bytes = Buffer.byteLength(JSON.stringify(template)) + Buffer.byteLength(JSON.stringify(content))
-  if (bytes > documentMaxBytes) throw new BusinessError(ResultCode.tooLarge, `${noun}内容过大，请删减后再保存`)
+  if (bytes > documentMaxBytes)
+    throw new BusinessError(ResultCode.tooLarge, `${noun}内容过大，请删减后再保存`)
 }
