@@ -14,6 +14,7 @@ import { siteController } from './controllers/site.ts'
 import { userController } from './controllers/user.ts'
 import { exportPlugin } from './export/plugin.ts'
 import { originPlugin } from './origin.ts'
+import { outboundStandIns } from './outboundStandIns.ts'
 import { callerRateKinds, rateLimitPlugin } from './rateLimits.ts'
 import { repositoriesPlugin } from './repositories/index.ts'
 import { seedDatabase } from './seed/index.ts'
@@ -90,6 +91,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   await app.register(storagePlugin, { ...storage, storageDir })
   await app.register(wxStandIn)
   await app.register(shellStandIns)
+  await app.register(outboundStandIns)
   await app.register(thumbsRoutes)
 
   // Pictures the content points at through the CDN base (`/static` on this server).

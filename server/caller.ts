@@ -103,7 +103,7 @@ function checkField(name: string, spec: FieldSpec, raw: unknown): unknown {
   return value
 }
 
-const badParam = (name: string) => new BusinessError(ResultCode.badParams, `参数 ${name} 格式不正确`)
+export const badParam = (name: string) => new BusinessError(ResultCode.badParams, `参数 ${name} 格式不正确`)
 
 function failure(result: number, msg: string) {
   return { result, data: null, msg }

@@ -42,13 +42,21 @@ export function storedBound(value: unknown, limit: number): number {
   return bytes
 }
 
+/** Online documents are "doc"; every other kind is a resume. */
+export const isOnlineDocumentKind = (listType: unknown) => listType === 'doc'
+
+/** What the refusals call the document: the user of an online document never made a resume. */
+export const documentNoun = (listType: unknown) => (isOnlineDocumentKind(listType) ? '文档' : '简历')
+
 /** Refuses a document whose parts nest too deep or take too much room once stored. */
-export function checkDocumentParts(template: unknown, content: unknown): void {
+export function checkDocumentParts(template: unknown, content: unknown, listType?: unknown): void {
+  const noun = documentNoun(listType)
   const templateBound = storedBound(template, documentMaxDepth)
   const contentBound = storedBound(content, documentMaxDepth)
   if (templateBound < 0 || contentBound < 0)
-    throw new BusinessError(ResultCode.badParams, '简历内容层级过深，无法保存')
+    throw new BusinessError(ResultCode.badParams, `${noun}内容层级过深，无法保存`)
   if (templateBound + contentBound <= documentMaxBytes) return
   const bytes = Buffer.byteLength(JSON.stringify(template)) + Buffer.byteLength(JSON.stringify(content))
-  if (bytes > documentMaxBytes) throw new BusinessError(ResultCode.tooLarge, '简历内容过大，请删减后再保存')
+  if (bytes > documentMaxBytes)
+    throw new BusinessError(ResultCode.tooLarge, `${noun}内容过大，请删减后再保存`)
 }

@@ -197,3 +197,80 @@ describe('document size and depth', () => {
     )
   })
 })
+
+describe('a save never changes what kind of document it is', () => {
+  const docContent = { custom: [{ id: '1', info: '<p>文档</p>' }] }
+
+  it.each([
+    ['a resume saved as an online document', undefined, 'doc'],
+    ['a resume sent as "material" saved as an online document', 'material', 'doc'],
+    ['an online document saved as a resume', 'doc', 'material'],
+    ['an online document saved with any other kind', 'doc', 'resume'],
+  ])('%s is refused and keeps its content', async (_case, storedKind, sentKind) => {
+    const created = (await save({ content_params: { user: { name: '原' } }, list_type: storedKind }))
+      .data as Saved
+    const reply = await save({
+      process_id: created.process_id,
+      updated_time: created.updated_time,
+      content_params: docContent,
+      list_type: sentKind,
+    })
+    expect(reply).toMatchObject({ result: 1001, msg: '参数 list_type 格式不正确' })
+    expect(await stored(created.process_id)).toMatchObject({
+      content_params: { user: { name: '原' } },
+      updated_time: created.updated_time,
+      list_type: storedKind ?? 'material',
+    })
+  })
+
+  it.each([
+    ['a resume, without a kind', undefined, undefined],
+    ['a resume, as "material"', undefined, 'material'],
+    ['an online document, as "doc"', 'doc', 'doc'],
+    ['an online document, without a kind', 'doc', undefined],
+  ])('%s saves as before', async (_case, storedKind, sentKind) => {
+    const created = (await save({ content_params: {}, list_type: storedKind })).data as Saved
+    const reply = await save({
+      process_id: created.process_id,
+      content_params: docContent,
+      list_type: sentKind,
+    })
+    expect(reply.result).toBe(0)
+    expect(await stored(created.process_id)).toMatchObject({
+      content_params: docContent,
+      list_type: storedKind ?? 'material',
+    })
+  })
+})
+
+describe('refusals name what the user saves', () => {
+  const tooLarge = { content_params: { custom: [{ id: '1', info: 'x'.repeat(documentMaxBytes) }] } }
+  const tooDeep = { content_params: { custom: [nested(documentMaxDepth)] } }
+
+  it.each([
+    ['a resume too large', undefined, tooLarge, 1004, '简历内容过大，请删减后再保存'],
+    ['an online document too large', 'doc', tooLarge, 1004, '文档内容过大，请删减后再保存'],
+    ['a resume too deep', undefined, tooDeep, 1001, '简历内容层级过深，无法保存'],
+    ['an online document too deep', 'doc', tooDeep, 1001, '文档内容层级过深，无法保存'],
+  ])('%s, new or saved again', async (_case, kind, fields, result, msg) => {
+    expect(await save({ list_type: kind, ...fields })).toMatchObject({ result, msg })
+    const created = (await save({ content_params: {}, list_type: kind })).data as Saved
+    // The stored kind decides, also when the save leaves it out.
+    expect(await save({ process_id: created.process_id, ...fields })).toMatchObject({ result, msg })
+  })
+
+  it.each([
+    [undefined, '该简历已在其他设备更新，请刷新后再编辑'],
+    ['doc', '该文档已在其他设备更新，请刷新后再编辑'],
+  ])('a stale save of kind %s', async (kind, msg) => {
+    const created = (await save({ content_params: {}, list_type: kind })).data as Saved
+    await save({ process_id: created.process_id, content_params: { a: 1 }, list_type: kind })
+    const stale = await save({
+      process_id: created.process_id,
+      updated_time: created.updated_time,
+      content_params: { a: 2 },
+      list_type: kind,
+    })
+    expect(stale).toMatchObject({ result: 3009, msg })
+  })
+})

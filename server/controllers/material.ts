@@ -81,9 +81,9 @@ export async function materialController(app: FastifyInstance, options: { adminU
       const user = requireUser(users, params)
       if (!options.adminUserIds.includes(user.userid))
         throw new BusinessError(ResultCode.forbidden, '没有管理权限')
-      checkDocumentParts(params.template_params, params.content_params)
       const title = params.title as string | undefined
       const listType = params.list_type as string | undefined
+      checkDocumentParts(params.template_params, params.content_params, listType)
       if (params.doc_id) {
         const row = catalogue.find(params.doc_id as string)
         if (!row) throw new BusinessError(ResultCode.notFound, '模板不存在')

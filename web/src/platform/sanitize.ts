@@ -159,6 +159,9 @@ const config: Config = {
   ADD_URI_SAFE_ATTR: ['colspan', 'rowspan', 'colwidth', 'target'],
   ALLOW_DATA_ATTR: false,
   KEEP_CONTENT: true,
+  // The page enforces no Trusted Types, and the inert window is gone by the first sanitise: a policy
+  // asked of it would only fail with a console warning.
+  TRUSTED_TYPES_POLICY: null,
 }
 
 let purifier: ReturnType<typeof createDOMPurify> | undefined

@@ -7,6 +7,7 @@ import { setBridge, createBridge } from '@/platform/bridge'
 import { noop } from '@/platform/pageGlobals'
 import { useDocumentStore } from '@/stores/document'
 import { useBaseStore } from '@/stores/base'
+import { useUserStore } from '@/stores/user'
 import DocumentCanvas from '@/rendering/DocumentCanvas.vue'
 import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
 import { tabModules, tabScrollOffset } from './sheetLogic'
@@ -59,7 +60,10 @@ async function openEditor(
   store.updateDocTemplate(sampleTemplate(options.template))
   store.updateDocContent(sampleContent())
   store.updateDocumentInfo({ doc_id: '1' })
-  if (options.admin) store.updateEditSource('admin')
+  if (options.admin) {
+    store.updateEditSource('admin')
+    useUserStore().updateUserInfo({ userid: 'admin-1', sessionid: 's1' })
+  }
   if (options.system) useBaseStore().updateSystemInfo(options.system)
   const save = vi.spyOn(store, 'saveDocumentInfo').mockResolvedValue({})
   const adminSave = vi.spyOn(store, 'updateTemplate').mockResolvedValue({})

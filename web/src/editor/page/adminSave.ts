@@ -4,10 +4,13 @@ import { showToast } from 'vant'
 import { isFilled, isRecord } from '@/model'
 import type { useDocumentStore } from '@/stores/document'
 import { saveFailedText } from '@/editor/saveFailure'
+import { useUserStore } from '@/stores/user'
 
 type TemplateSaver = Pick<ReturnType<typeof useDocumentStore>, 'documentInfo' | 'updateTemplate'>
 
 export const templateSavedText = '保存成功，预览图已重新生成'
+/** Said before sending: the server would answer a visitor without a user id that the login has expired. */
+export const signInFirstText = '请先登录'
 
 /** The server's own message for a refused save, a fixed text for a failed transport. */
 export function adminFailureText(error: unknown): string {
@@ -24,9 +27,16 @@ export const templateLoaded = (store: Pick<TemplateSaver, 'documentInfo'>) =>
 export async function saveTemplate(
   store: TemplateSaver,
   finish: 0 | 1,
-  { quiet = false }: { quiet?: boolean } = {},
+  {
+    quiet = false,
+    userId = () => useUserStore().userInfo.userid,
+  }: { quiet?: boolean; userId?: () => unknown } = {},
 ): Promise<boolean> {
   if (!templateLoaded(store)) return false
+  if (!isFilled(userId())) {
+    if (!quiet) showToast({ type: 'fail', message: signInFirstText })
+    return false
+  }
   try {
     await store.updateTemplate(finish)
   } catch (error) {
