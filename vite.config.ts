@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compressedAssets } from './build/compressedAssets.ts'
 import { inlineFontsOnly } from './build/fontSources.ts'
 import { pageFont, vantStyles } from './build/vitePlugins.ts'
 
@@ -15,7 +16,7 @@ const docShared = [
 export default defineConfig({
   root: webRoot,
   base: './',
-  plugins: [vue(), pageFont(), vantStyles(), inlineFontsOnly()],
+  plugins: [vue(), pageFont(), vantStyles(), inlineFontsOnly(), compressedAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./web/src', import.meta.url)) },
   },

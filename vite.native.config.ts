@@ -3,6 +3,7 @@ import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compressedAssets } from './build/compressedAssets.ts'
 import { packagedWebApp } from './native/build/packagedWebApp.ts'
 
 const projectRoot = fileURLToPath(new URL('.', import.meta.url))
@@ -10,7 +11,11 @@ const projectRoot = fileURLToPath(new URL('.', import.meta.url))
 export default defineConfig({
   root: fileURLToPath(new URL('./native', import.meta.url)),
   base: './',
-  plugins: [vue(), packagedWebApp(path.resolve(projectRoot, process.env.PELMORA_WEB_DIR ?? 'dist/web'))],
+  plugins: [
+    vue(),
+    compressedAssets(),
+    packagedWebApp(path.resolve(projectRoot, process.env.PELMORA_WEB_DIR ?? 'dist/web')),
+  ],
   resolve: {
     alias: {
       '@kit': fileURLToPath(new URL('./native/kit/index.ts', import.meta.url)),

@@ -1,6 +1,7 @@
 // Export with a warm browser: PDF and PNG exports of a one-, three- and thirteen-page resume beside the
-// time Chromium alone needs to print a static copy of the same drawn page (setContent + pdf), and eight
-// exports of eight documents at once beside eight exports one after the other.
+// time Chromium alone needs for the same output from a static copy of the same drawn page (setContent, then
+// a print for the PDF, a capture of each page for the pictures), and eight exports of eight documents at
+// once beside eight exports one after the other. The pool has its default size for this machine.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -11,6 +12,7 @@ register()
 const { buildApp } = await import('../server/app.ts')
 const { loadConfig } = await import('../server/config.ts')
 const { chromiumArgs, findChromium } = await import('../server/chromium.ts')
+const { loadExportConfig } = await import('../server/export/config.ts')
 const { chromium } = await import('playwright-core')
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
@@ -27,7 +29,8 @@ if (!process.env.PELMORA_WEB_DIR) {
 }
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-export-'))
 const app = await buildApp({
-  ...loadConfig({ PELMORA_DB: ':memory:', PELMORA_THUMBNAILS: '0' }),
+  // Every export comes from this one client: no per-client limit.
+  ...loadConfig({ PELMORA_DB: ':memory:', PELMORA_THUMBNAILS: '0', PELMORA_RATE_LIMIT: '0' }),
   dataDir,
   webDir,
   host: '127.0.0.1',
@@ -89,8 +92,13 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 // The static copy: the drawn page's HTML without its scripts, on a page of the same origin.
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-async function staticPrint(processId, pages) {
-  const context = await browser.newContext({ viewport: { width: 794, height: 1123 }, deviceScaleFactor: 2 })
+const pageWidth = 794
+const pageHeight = 1123
+async function staticOutput(processId, pages) {
+  const context = await browser.newContext({
+    viewport: { width: pageWidth, height: pageHeight },
+    deviceScaleFactor: 2,
+  })
   const page = await context.newPage()
   await page.goto(`${origin}/#/document/puppeteer?process_id=${processId}`)
   await page.waitForFunction(() => typeof window.getState === 'function')
@@ -102,23 +110,47 @@ async function staticPrint(processId, pages) {
     return `<!doctype html>${copy.outerHTML}`
   })
   const copyPage = await context.newPage()
+  const cdp = await context.newCDPSession(copyPage)
   await copyPage.goto(`${origin}/static/`).catch(() => undefined)
-  const times = []
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now()
+  const load = async () => {
     await copyPage.setContent(html, { waitUntil: 'load' })
     await copyPage.evaluate(() => document.fonts.ready)
-    await copyPage.pdf({
-      width: '794px',
-      height: '1123px',
-      printBackground: true,
-      margin: { top: '0', right: '0', bottom: '0', left: '0' },
-      pageRanges: `1-${pages}`,
-    })
-    times.push(performance.now() - started)
+  }
+  const outputs = {
+    pdf: () =>
+      copyPage.pdf({
+        width: `${pageWidth}px`,
+        height: `${pageHeight}px`,
+        printBackground: true,
+        margin: { top: '0', right: '0', bottom: '0', left: '0' },
+        pageRanges: `1-${pages}`,
+      }),
+    // As the export takes pictures: one page of viewport, scrolled from page to page.
+    png: async () => {
+      for (let index = 0; index < pages; index++) {
+        const top = index * pageHeight
+        await copyPage.evaluate((y) => window.scrollTo(0, y), top)
+        await cdp.send('Page.captureScreenshot', {
+          format: 'png',
+          optimizeForSpeed: true,
+          clip: { x: 0, y: top, width: pageWidth, height: pageHeight, scale: 2 },
+        })
+      }
+    },
+  }
+  const figures = {}
+  for (const [ext, output] of Object.entries(outputs)) {
+    const times = []
+    for (let i = 0; i < rounds; i++) {
+      const started = performance.now()
+      await load()
+      await output()
+      times.push(performance.now() - started)
+    }
+    figures[ext] = median(times)
   }
   await context.close()
-  return median(times)
+  return figures
 }
 
 function table(rows) {
@@ -139,18 +171,19 @@ for (const pages of [1, 3, 13]) {
     for (let i = 0; i < rounds; i++) times.push((await exportOnce(processId, ext)).ms)
     figures[ext] = median(times)
   }
-  const baseline = await staticPrint(processId, drawn)
+  const baseline = await staticOutput(processId, drawn)
   rows.push({
     resume: `${pages} page${pages > 1 ? 's' : ''}`,
     drawn: drawn,
     'pdf export ms': figures.pdf.toFixed(0),
     'png export ms': figures.png.toFixed(0),
-    'static print ms': baseline.toFixed(0),
-    'pdf / static': (figures.pdf / baseline).toFixed(2),
-    'png / static': (figures.png / baseline).toFixed(2),
+    'static pdf ms': baseline.pdf.toFixed(0),
+    'static png ms': baseline.png.toFixed(0),
+    'pdf / static': (figures.pdf / baseline.pdf).toFixed(2),
+    'png / static': (figures.png / baseline.png).toFixed(2),
   })
 }
-process.stdout.write(`median of ${rounds} runs each, warm browser (aim: pdf ≤ 1.3, png ≤ 1.5)\n`)
+process.stdout.write(`median of ${rounds} runs each, warm browser (goal: pdf ≤ 1.3, png ≤ 1.5)\n`)
 table(rows)
 
 // Eight different documents at once share the pool; beside them, one export of each in a row.
@@ -166,7 +199,9 @@ for (let i = 0; i < rounds; i++) {
   await Promise.all(documents.map((processId) => exportOnce(processId, 'pdf')))
   concurrent.push(performance.now() - started)
 }
-process.stdout.write(`\n8 one-page PDF exports of 8 documents, median of ${rounds} runs\n`)
+process.stdout.write(
+  `\n8 one-page PDF exports of 8 documents, median of ${rounds} runs, ${loadExportConfig().maxPages} render pages (goal: at once / in a row ≤ 0.35)\n`,
+)
 table([
   {
     'all at once ms': median(concurrent).toFixed(0),

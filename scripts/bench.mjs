@@ -1,18 +1,56 @@
-// The build report, then every benchmark under bench/ (each prints its own figures).
-import { readdirSync } from 'node:fs'
-import { spawnSync } from 'node:child_process'
+// The build report, then every benchmark under bench/ (each prints its own figures), on one build of the
+// web app; at the end, every figure that has a goal, together.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { spawn, spawnSync } from 'node:child_process'
 
 const scripts = [
   'scripts/buildReport.mjs',
-  ...readdirSync('bench')
+  ...fs
+    .readdirSync('bench')
     .filter((f) => /\.(mjs|js)$/.test(f))
     .sort()
     .map((f) => `bench/${f}`),
 ]
+
+const ownBuild = !process.env.PELMORA_WEB_DIR
+const webDir = process.env.PELMORA_WEB_DIR || fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-web-'))
+if (ownBuild) {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', webDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+    },
+  )
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+
+function run(file) {
+  return new Promise((resolve) => {
+    const child = spawn('node', [file], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, PELMORA_WEB_DIR: webDir },
+    })
+    let output = ''
+    child.stdout.on('data', (chunk) => {
+      output += chunk
+      process.stdout.write(chunk)
+    })
+    child.on('close', (status) => resolve({ status, output }))
+  })
+}
+
 let failed = 0
+const goals = []
 for (const file of scripts) {
   process.stdout.write(`\n== ${file}\n`)
-  const run = spawnSync('node', [file], { stdio: 'inherit' })
-  if (run.status !== 0) failed++
+  const { status, output } = await run(file)
+  if (status !== 0) failed++
+  const lines = output.split('\n').filter((line) => /\b(goal|budget)\b/.test(line))
+  goals.push(...(status === 0 ? lines : [`failed: ${file}`]).map((line) => `${path.basename(file)}: ${line}`))
 }
+if (ownBuild) fs.rmSync(webDir, { recursive: true, force: true })
+process.stdout.write(`\n== figures beside their goals\n${goals.join('\n')}\n`)
 process.exit(failed ? 1 : 0)

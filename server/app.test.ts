@@ -1,5 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { pathFormTarget } from './app.ts'
 import {
   buildTestApp,
@@ -526,6 +526,61 @@ describe('business API', () => {
       expect(Number(docId)).toBeGreaterThanOrEqual(1000)
       expect((await doclist({ doc_id: docId })).list[0]).toMatchObject({ title: '新文档', list_type: 'doc' })
     })
+  })
+})
+
+describe('what the clients send, at any length', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await buildTestApp()
+  })
+  afterAll(() => app.close())
+
+  const long = (length: number, start = '') => start + 'x'.repeat(length - start.length)
+  const channelOf = (userid: string) =>
+    (app.repos.db.prepare('SELECT channel FROM users WHERE userid = ?').get(userid) as { channel: string })
+      .channel
+
+  it.each([
+    [
+      'a catalogue list with a page address of 4100 characters',
+      'doclist',
+      { url: long(4100, 'http://localhost/#/') },
+    ],
+    ['a catalogue list with a page address of 12000 characters', 'doclist', { url: long(12_000) }],
+    ['a search for a keyword of 150 characters', 'doclist', { title: long(150, '应届生'), url: '/' }],
+    [
+      'a WeChat login with a promotion record of 5000 characters each',
+      'wxlogin',
+      { channel: long(5000, 'ad-'), key: long(5000), ocpc_url: long(5000, 'https://ad.example/?') },
+    ],
+    [
+      'a device login with a channel and key of 5000 characters',
+      'applogin',
+      { udid: 'long-fields', channel: long(5000, 'ad-'), key: long(5000) },
+    ],
+  ])('answers %s', async (_case, action, fields) => {
+    const reply =
+      action === 'doclist'
+        ? await call(app, '/caller?c=material&a=doclist', fields, 'GET')
+        : await call(
+            app,
+            `/caller?c=user&a=${action}`,
+            action === 'wxlogin' ? { ...fields, code: (await wxCode(app)).code } : fields,
+          )
+    expect(reply).toMatchObject({ result: 0, msg: '' })
+    if (action !== 'doclist') {
+      // The channel is kept, cut to 2000 characters.
+      expect(channelOf((reply.data as TestUser).userid)).toBe(long(2000, 'ad-'))
+    }
+  })
+
+  it('searches with the first 100 characters of a longer keyword', async () => {
+    const search = vi.spyOn(app.repos.catalogue, 'search')
+    const keyword = long(150, '应届生')
+    await call(app, '/caller?c=material&a=doclist', { title: keyword }, 'GET')
+    expect(search).toHaveBeenCalledWith(expect.objectContaining({ title: keyword.slice(0, 100) }))
+    search.mockRestore()
   })
 })
 

@@ -14,11 +14,13 @@ import { siteController } from './controllers/site.ts'
 import { userController } from './controllers/user.ts'
 import { exportPlugin } from './export/plugin.ts'
 import { originPlugin } from './origin.ts'
+import { outboundStandIns } from './outboundStandIns.ts'
 import { callerRateKinds, rateLimitPlugin } from './rateLimits.ts'
 import { repositoriesPlugin } from './repositories/index.ts'
 import { seedDatabase } from './seed/index.ts'
 import { securityHeaders } from './securityHeaders.ts'
 import { shellStandIns } from './shellStandIns.ts'
+import { builtFolder } from './staticFiles.ts'
 import { storagePlugin } from './storage.ts'
 import { thumbsRoutes } from './thumbnailRoutes.ts'
 import { wxStandIn } from './wxStandIn.ts'
@@ -46,7 +48,12 @@ export function pathFormTarget(method: string, url: string, accept = ''): string
   return `/${search}#${pathname}${search}`
 }
 
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+export interface BuildOptions {
+  /** Off only to measure what the headers cost (bench/api.mjs). */
+  securityHeaders?: boolean
+}
+
+export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: config.logger, bodyLimit: jsonBodyLimit })
   fs.mkdirSync(config.dataDir, { recursive: true })
   const storageDir = path.join(config.dataDir, 'storage')
@@ -58,7 +65,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   // external
   await app.register(originPlugin, { configured: config.publicOrigin, host: config.host, port: config.port })
-  await app.register(securityHeaders, { pageDirs: [config.webDir, config.nativeDir] })
+  if (options.securityHeaders !== false)
+    await app.register(securityHeaders, { pageDirs: [config.webDir, config.nativeDir] })
   await app.register(rateLimitPlugin, { perMinute: config.rateLimit })
   await app.register(fastifyMultipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: jsonBodyLimit, parts: 21 },
@@ -83,6 +91,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(storagePlugin, { ...storage, storageDir })
   await app.register(wxStandIn)
   await app.register(shellStandIns)
+  await app.register(outboundStandIns)
   await app.register(thumbsRoutes)
 
   // Pictures the content points at through the CDN base (`/static` on this server).
@@ -90,10 +99,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   if (publicDir)
     await app.register(fastifyStatic, { root: publicDir, prefix: '/static/', decorateReply: false })
   if (fs.existsSync(config.nativeDir)) {
-    await app.register(fastifyStatic, { root: config.nativeDir, prefix: '/native/', decorateReply: false })
+    await app.register(fastifyStatic, { ...builtFolder(config.nativeDir, '/native/'), decorateReply: false })
   }
   if (fs.existsSync(config.webDir)) {
-    await app.register(fastifyStatic, { root: config.webDir, prefix: '/' })
+    await app.register(fastifyStatic, builtFolder(config.webDir, '/'))
     app.setNotFoundHandler(async (request, reply) => {
       const target = pathFormTarget(request.method, request.url, request.headers.accept)
       if (target) return reply.redirect(target)

@@ -47,6 +47,8 @@ export interface FieldSpec {
   required?: boolean
   /** Longest text accepted. */
   max?: number
+  /** A longer text is cut to `max` instead of refused. */
+  cut?: boolean
 }
 
 export interface CallerContext {
@@ -75,8 +77,12 @@ function checkField(name: string, spec: FieldSpec, raw: unknown): unknown {
   if (spec.type === 'text') {
     if (typeof raw !== 'string' && typeof raw !== 'number') throw badParam(name)
     const text = String(raw)
-    if (text.length > (spec.max ?? 2000)) throw badParam(name)
-    return text
+    const max = spec.max ?? 2000
+    if (text.length <= max) return text
+    if (!spec.cut) throw badParam(name)
+    // Never half a character: a cut surrogate pair would be stored as broken text.
+    const cut = text.slice(0, max)
+    return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut
   }
   if (spec.type === 'int') {
     const value =
@@ -97,7 +103,7 @@ function checkField(name: string, spec: FieldSpec, raw: unknown): unknown {
   return value
 }
 
-const badParam = (name: string) => new BusinessError(ResultCode.badParams, `参数 ${name} 格式不正确`)
+export const badParam = (name: string) => new BusinessError(ResultCode.badParams, `参数 ${name} 格式不正确`)
 
 function failure(result: number, msg: string) {
   return { result, data: null, msg }

@@ -25,7 +25,10 @@ export interface ServerConfig {
    * to; empty: the address the server listens on (127.0.0.1 for a listen on every interface).
    */
   publicOrigin: string
-  /** Saves, uploads and export requests one client may make per minute, each kind on its own; 0 is no limit. */
+  /**
+   * Saves, uploads, export requests and new accounts one client may make per minute, each kind on its own;
+   * 0 is no limit.
+   */
   rateLimit: number
 }
 

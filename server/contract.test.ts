@@ -209,6 +209,7 @@ describe('web API functions against the local server', () => {
       policy: expect.any(String),
       signature: expect.any(String),
       url: `${origin}/storage/`,
+      max_bytes: 64 * 1024,
     })
 
     const address = await uploadToStorage('作品.PNG', new Blob([pngBytes], { type: 'image/png' }))

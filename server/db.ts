@@ -14,6 +14,10 @@ CREATE TABLE IF NOT EXISTS users (
   app_name TEXT NOT NULL DEFAULT '',
   created_time TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS counters (
+  name TEXT PRIMARY KEY,
+  value INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS wx_codes (
   code TEXT PRIMARY KEY,
   openid TEXT NOT NULL,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { versionAfter } from './db.ts'
-import { documentMaxBytes, documentMaxDepth, withinDepth } from './documentLimits.ts'
+import { documentMaxBytes, documentMaxDepth, storedBound, withinDepth } from './documentLimits.ts'
 import { buildTestApp, call, login, type TestUser } from '../test-support/testServer.ts'
 
 const template = { document: { id: '1', component: 'Documents/Test', preview_photo: '' }, modules: [] }
@@ -122,6 +122,19 @@ describe('document size and depth', () => {
       1004,
       /过大/,
     ],
+    [
+      // Each control character is stored as a six-byte escape.
+      'content of control characters',
+      { content_params: { evaluate: { info: '\u0001'.repeat(documentMaxBytes / 6 + 200) } } },
+      1004,
+      /过大/,
+    ],
+    [
+      'content of unpaired surrogates',
+      { content_params: { evaluate: { info: '\ud800'.repeat(documentMaxBytes / 6 + 200) } } },
+      1004,
+      /过大/,
+    ],
   ])('%s: refused with a business error, nothing stored', async (_name, fields, result, msg) => {
     const created = (await save({ content_params: { user: { name: '原' } } })).data as Saved
     const reply = await save({
@@ -169,5 +182,95 @@ describe('document size and depth', () => {
     ['text', 0, true],
   ])('depth of %j within %i: %s', (value, limit, within) => {
     expect(withinDepth(value, limit)).toBe(within)
+  })
+
+  it.each([
+    ['control characters', { a: '\u0000\u001f\n"\\' }],
+    ['unpaired surrogates', ['\ud800', '\udfff x']],
+    ['Chinese and emoji', { 姓名: '王芳😀', 简介: '负责前端' }],
+    ['long numbers', [-2.2250738585072014e-308, 1e21, -0.000001, Number.MAX_SAFE_INTEGER]],
+    ['empty and plain values', [{}, [], '', null, true, false, 0]],
+    ['nested records and lists', { a: [{ b: [{ c: 'd' }] }], e: { f: { g: [1, 2, 3] } } }],
+  ])('the stored size of %s is never more than the bound', (_name, value) => {
+    expect(storedBound(value, documentMaxDepth)).toBeGreaterThanOrEqual(
+      Buffer.byteLength(JSON.stringify(value)),
+    )
+  })
+})
+
+describe('a save never changes what kind of document it is', () => {
+  const docContent = { custom: [{ id: '1', info: '<p>文档</p>' }] }
+
+  it.each([
+    ['a resume saved as an online document', undefined, 'doc'],
+    ['a resume sent as "material" saved as an online document', 'material', 'doc'],
+    ['an online document saved as a resume', 'doc', 'material'],
+    ['an online document saved with any other kind', 'doc', 'resume'],
+  ])('%s is refused and keeps its content', async (_case, storedKind, sentKind) => {
+    const created = (await save({ content_params: { user: { name: '原' } }, list_type: storedKind }))
+      .data as Saved
+    const reply = await save({
+      process_id: created.process_id,
+      updated_time: created.updated_time,
+      content_params: docContent,
+      list_type: sentKind,
+    })
+    expect(reply).toMatchObject({ result: 1001, msg: '参数 list_type 格式不正确' })
+    expect(await stored(created.process_id)).toMatchObject({
+      content_params: { user: { name: '原' } },
+      updated_time: created.updated_time,
+      list_type: storedKind ?? 'material',
+    })
+  })
+
+  it.each([
+    ['a resume, without a kind', undefined, undefined],
+    ['a resume, as "material"', undefined, 'material'],
+    ['an online document, as "doc"', 'doc', 'doc'],
+    ['an online document, without a kind', 'doc', undefined],
+  ])('%s saves as before', async (_case, storedKind, sentKind) => {
+    const created = (await save({ content_params: {}, list_type: storedKind })).data as Saved
+    const reply = await save({
+      process_id: created.process_id,
+      content_params: docContent,
+      list_type: sentKind,
+    })
+    expect(reply.result).toBe(0)
+    expect(await stored(created.process_id)).toMatchObject({
+      content_params: docContent,
+      list_type: storedKind ?? 'material',
+    })
+  })
+})
+
+describe('refusals name what the user saves', () => {
+  const tooLarge = { content_params: { custom: [{ id: '1', info: 'x'.repeat(documentMaxBytes) }] } }
+  const tooDeep = { content_params: { custom: [nested(documentMaxDepth)] } }
+
+  it.each([
+    ['a resume too large', undefined, tooLarge, 1004, '简历内容过大，请删减后再保存'],
+    ['an online document too large', 'doc', tooLarge, 1004, '文档内容过大，请删减后再保存'],
+    ['a resume too deep', undefined, tooDeep, 1001, '简历内容层级过深，无法保存'],
+    ['an online document too deep', 'doc', tooDeep, 1001, '文档内容层级过深，无法保存'],
+  ])('%s, new or saved again', async (_case, kind, fields, result, msg) => {
+    expect(await save({ list_type: kind, ...fields })).toMatchObject({ result, msg })
+    const created = (await save({ content_params: {}, list_type: kind })).data as Saved
+    // The stored kind decides, also when the save leaves it out.
+    expect(await save({ process_id: created.process_id, ...fields })).toMatchObject({ result, msg })
+  })
+
+  it.each([
+    [undefined, '该简历已在其他设备更新，请刷新后再编辑'],
+    ['doc', '该文档已在其他设备更新，请刷新后再编辑'],
+  ])('a stale save of kind %s', async (kind, msg) => {
+    const created = (await save({ content_params: {}, list_type: kind })).data as Saved
+    await save({ process_id: created.process_id, content_params: { a: 1 }, list_type: kind })
+    const stale = await save({
+      process_id: created.process_id,
+      updated_time: created.updated_time,
+      content_params: { a: 2 },
+      list_type: kind,
+    })
+    expect(stale).toMatchObject({ result: 3009, msg })
   })
 })

@@ -77,6 +77,54 @@ describe('per-client limits', () => {
     expect(results).toEqual([3004, 3004, 3004, 4029])
   })
 
+  describe('account creation', () => {
+    const post = (action: string, payload: Record<string, string>, remoteAddress: string) =>
+      app
+        .inject({ method: 'POST', url: `/caller?c=user&a=${action}`, payload, remoteAddress })
+        .then((response) => response.json() as { result: number; data: any; msg: string })
+    const codeFrom = async (remoteAddress: string) => {
+      const response = await app.inject({
+        url: '/connect/oauth2/authorize',
+        query: { redirect_uri: 'http://localhost/#/user', state: 'login' },
+        remoteAddress,
+      })
+      return {
+        response,
+        code: new URL(String(response.headers.location ?? 'http://x/')).searchParams.get('code'),
+      }
+    }
+
+    it('counts new device accounts per client, never a login into an existing one', async () => {
+      const results = []
+      for (let i = 0; i < 4; i++)
+        results.push((await post('applogin', { udid: `flood-${i}` }, '10.0.3.1')).result)
+      expect(results).toEqual([0, 0, 0, 4029])
+      const again = await post('applogin', { udid: 'flood-0' }, '10.0.3.1')
+      expect(again.result).toBe(0)
+      expect((await post('applogin', { udid: 'flood-3' }, '10.0.3.2')).result).toBe(0)
+    })
+
+    it('counts a new person of the WeChat login, and the refused code still works later', async () => {
+      const codes = []
+      for (let i = 0; i < 4; i++) codes.push((await codeFrom(`10.0.4.${i + 1}`)).code!)
+      const results = []
+      for (const code of codes) results.push((await post('wxlogin', { code }, '10.0.5.1')).result)
+      expect(results).toEqual([0, 0, 0, 4029])
+      const later = await post('wxlogin', { code: codes[3] }, '10.0.5.2')
+      expect(later.result).toBe(0)
+      // The people who have an account log in again from the limited client.
+      const known = await post('wxlogin', { unionid: later.data.unionid }, '10.0.5.1')
+      expect(known.data.userid).toBe(later.data.userid)
+    })
+
+    it("counts the sign-in stand-in's codes", async () => {
+      const statuses = []
+      for (let i = 0; i < 4; i++) statuses.push((await codeFrom('10.0.6.1')).response.statusCode)
+      expect(statuses).toEqual([302, 302, 302, 429])
+      expect((await codeFrom('10.0.6.1')).response.body).toBe('操作太频繁，请稍后再试')
+    })
+  })
+
   it('a limit of 0 turns the limits off', async () => {
     const open = await buildTestApp({ rateLimit: 0 })
     try {
@@ -86,6 +134,7 @@ describe('per-client limits', () => {
           content_params: {},
         })
         expect(reply.result).toBe(0)
+        expect((await call(open, '/caller?c=user&a=applogin', { udid: `open-${i}` })).result).toBe(0)
       }
     } finally {
       await open.close()

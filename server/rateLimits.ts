@@ -1,11 +1,12 @@
-// Per-client limits on the requests that write or cost the most: saves, uploads and export requests. A
-// refused request gets a business error; the count starts again after a minute.
+// Per-client limits on the requests that write or cost the most: saves, uploads, export requests and new
+// accounts. A refused request gets a business error; the count starts again after a minute.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
 import fastifyRateLimit from '@fastify/rate-limit'
 import { BusinessError, ResultCode } from './caller.ts'
 
-export type RateKind = 'save' | 'upload' | 'export'
+/** `account` counts what opens an account (the logins call it themselves: a known account is not counted). */
+export type RateKind = 'save' | 'upload' | 'export' | 'account'
 
 /** The business calls each kind counts. */
 export const callerRateKinds: Record<string, RateKind> = {
@@ -36,7 +37,7 @@ async function rateLimits(app: FastifyInstance, options: RateLimitOptions) {
   }
   await app.register(fastifyRateLimit, { global: false })
   const limiters = new Map(
-    (['save', 'upload', 'export'] as const).map((kind) => [
+    (['save', 'upload', 'export', 'account'] as const).map((kind) => [
       kind,
       app.createRateLimit({
         max: options.perMinute,
@@ -51,5 +52,5 @@ async function rateLimits(app: FastifyInstance, options: RateLimitOptions) {
   })
 }
 
-/** Shared: the business endpoint and the storage upload call `app.limitRate`. */
+/** Shared: the business endpoint, the logins, the sign-in stand-in and the storage upload call `app.limitRate`. */
 export const rateLimitPlugin = fp(rateLimits, { name: 'pelmora-rate-limits' })

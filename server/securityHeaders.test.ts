@@ -62,6 +62,22 @@ describe('security headers', () => {
     expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN')
   })
 
+  it('a server without a configured origin names the address it listens at, port 0 included', async () => {
+    const listening = await buildTestApp({ webDir, publicOrigin: '', host: '127.0.0.1', port: 0 })
+    try {
+      await listening.listen({ host: '127.0.0.1', port: 0 })
+      const origin = listening.publicOrigin()
+      expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:[1-9]\d*$/)
+      const response = await fetch(`${origin}/caller?c=material&a=hotword&type=1`)
+      const policy = directives(response.headers.get('content-security-policy'))
+      expect(policy.get('img-src')).toEqual(["'self'", origin, 'data:', 'blob:'])
+      expect(policy.get('connect-src')).toEqual(["'self'", origin])
+      expect(policy.get('script-src')).toEqual(["'self'", hash(shellScript)])
+    } finally {
+      await listening.close()
+    }
+  })
+
   it.each([
     ['an inline script', '<script>a()</script>', [hash('a()')]],
     ['a script with a src', '<script src="x.js"></script>', []],

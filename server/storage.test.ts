@@ -8,6 +8,7 @@ interface Sign {
   policy: string
   signature: string
   url: string
+  max_bytes: number
 }
 
 describe('object storage', () => {
@@ -21,9 +22,12 @@ describe('object storage', () => {
   const sign = async (key: string) =>
     (await call(app, '/caller?c=site&a=getbcesign', { key }, 'GET')).data as Sign
 
-  function upload(fields: Partial<Record<keyof Sign | 'key', string>>, data: Buffer = pngBytes) {
+  function upload(fields: Partial<Record<keyof Sign | 'key', string | number>>, data: Buffer = pngBytes) {
     const form = multipartBody([
-      ...(Object.entries(fields).filter(([name]) => name !== 'url') as [string, string][]),
+      ...(Object.entries(fields).filter(([name]) => name !== 'url' && name !== 'max_bytes') as [
+        string,
+        string,
+      ][]),
       ['file', { filename: 'a.png', type: 'image/png', data }],
     ])
     return app.inject({ method: 'POST', url: '/storage/', ...form })
@@ -38,6 +42,13 @@ describe('object storage', () => {
     const served = await app.inject({ url: new URL(signed.url + key).pathname })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.equals(pngBytes)).toBe(true)
+  })
+
+  it('tells the signed upload limit, the one the policy carries', async () => {
+    const signed = await sign('upload/resume/limit.png')
+    const policy = JSON.parse(Buffer.from(signed.policy, 'base64url').toString('utf8'))
+    expect(signed.max_bytes).toBeGreaterThan(0)
+    expect(signed.max_bytes).toBe(policy.max_bytes)
   })
 
   describe('refuses uploads that do not match their signature', () => {

@@ -92,6 +92,8 @@ export function signUpload(settings: StorageSettings, key: string, origin: strin
     policy,
     signature: hmac(settings.uploadSecret, policy),
     url: `${origin}/storage/`,
+    // Lets the client refuse a picture over the limit before sending it.
+    max_bytes: settings.uploadMaxBytes,
   }
 }
 

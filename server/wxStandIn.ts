@@ -2,6 +2,7 @@
 // returns to the app with a one-time code.
 import crypto from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { BusinessError } from './caller.ts'
 import { publicOrigin } from './origin.ts'
 
 const identityCookie = 'pelmora_wx'
@@ -49,6 +50,13 @@ export async function wxStandIn(app: FastifyInstance) {
       // Like the real page, it only returns to the app's own site: the configured origin, never the Host header.
       if (!/^https?:$/.test(target.protocol) || target.origin !== publicOrigin(request)) {
         return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 不属于本站')
+      }
+      // Each code is a row until it is used or expires: counted with the sign-ups.
+      try {
+        await app.limitRate('account', request)
+      } catch (error) {
+        if (!(error instanceof BusinessError)) throw error
+        return reply.code(429).type('text/plain; charset=utf-8').send('操作太频繁，请稍后再试')
       }
       let openid = cookieValue(request.headers.cookie, identityCookie)
       if (!openid || !/^o[A-Za-z0-9_-]{10,64}$/.test(openid)) {

@@ -127,10 +127,17 @@ test.describe('admin resume-template editor', () => {
     expect(served.content_params.custom).toContainEqual({ id: customId, info: '' })
   })
 
-  for (const [who, user] of [
-    ['a logged-in user who is not an admin', () => member],
-    ['a visitor', () => undefined],
-  ] as const) {
+  test('a visitor is asked to log in, and nothing is sent', async ({ page }) => {
+    await asUser(page, undefined)
+    const saves = adminSaves(page)
+    await page.goto('/#/admin/editer?id=2')
+    await expect(page.locator('.template-document [data-module-type="user"]')).toBeVisible()
+    await page.locator('[data-admin="save"]').click()
+    await expect(toast(page)).toHaveText('请先登录')
+    expect(saves).toEqual([])
+  })
+
+  for (const [who, user] of [['a logged-in user who is not an admin', () => member]] as const) {
     test(`${who} is refused by the server and the page says so`, async ({ page }) => {
       await asUser(page, user())
       const before = await catalogueItem('2')
@@ -218,6 +225,30 @@ test.describe('admin online-document template editor', () => {
     const served = await catalogueItem(id)
     expect(served).toMatchObject({ title: '请假条模板', list_type: 'doc' })
     expect(served.content_params.custom[0].info).toContain('事由')
+  })
+
+  test('a title is cut at what the catalogue takes, and the save goes through', async ({ page }) => {
+    await asUser(page, admin)
+    const saves = adminSaves(page)
+    await page.goto('/#/admin/editer_doc')
+    await expect(editor(page)).toBeVisible()
+    const long = '长'.repeat(300)
+    await page.locator('[data-admin="title"]').fill(long)
+    await expect(page.locator('[data-admin="title"]')).toHaveValue(long.slice(0, 100))
+    await page.locator('[data-admin="save"]').click()
+    await expect(toast(page)).toHaveText('保存成功，预览图已重新生成')
+    expect(saves[0].title).toBe(long.slice(0, 100))
+  })
+
+  test('a visitor is asked to log in before anything is sent', async ({ page }) => {
+    await asUser(page, undefined)
+    const saves = adminSaves(page)
+    await page.goto('/#/admin/editer_doc')
+    await expect(editor(page)).toBeVisible()
+    await page.locator('[data-admin="title"]').fill('访客的模板')
+    await page.locator('[data-admin="save"]').click()
+    await expect(toast(page)).toHaveText('请先登录')
+    expect(saves).toEqual([])
   })
 
   test("a non-admin is refused in the server's words", async ({ page }) => {

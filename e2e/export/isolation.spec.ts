@@ -70,7 +70,7 @@ async function call(app: FastifyInstance, url: string, payload: Rec = {}) {
   }
 }
 
-async function exportOf(app: FastifyInstance, processId: string, ext: string) {
+async function exportOf(app: FastifyInstance, processId: string, ext: string, remoteAddress?: string) {
   const boundary = '----pelmoratest'
   const fields = { ext, process_id: processId }
   const payload =
@@ -82,6 +82,7 @@ async function exportOf(app: FastifyInstance, processId: string, ext: string) {
     url: '/caller?c=process&a=download',
     payload,
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    remoteAddress,
   })
   return response.json() as { result: number; data: any; msg: string }
 }
@@ -154,13 +155,54 @@ test.describe('the export browser', () => {
       (_t, content) => (content.user.avatar = '/storage/hang/a.png'),
     )
     const next = await savedResume(server.app, () => undefined)
-    const [timedOut, after] = await Promise.all([
-      exportOf(server.app, stuck, 'pdf'),
-      // queued behind the stuck one on the only page
-      exportOf(server.app, next, 'pdf'),
-    ])
+    // The limit counts from the request: an export queued behind the stuck one for as long would time out
+    // too, so the next one is asked for once the page is free again.
+    const timedOut = await exportOf(server.app, stuck, 'pdf')
     expect(timedOut).toMatchObject({ result: 5102, data: null, msg: '文件生成超时，请稍后再试' })
+    const after = await exportOf(server.app, next, 'pdf')
     expect(after.result).toBe(0)
     expect((await exportOf(server.app, next, 'png')).result).toBe(0)
+  })
+})
+
+test.describe('exports of two clients', () => {
+  test.describe.configure({ timeout: 180_000 })
+  let server: TestServer
+  test.beforeAll(async () => {
+    server = await startServer({ PELMORA_EXPORT_PAGES: '2', PELMORA_EXPORT_TIMEOUT_MS: '120000' })
+  })
+  test.afterAll(async () => server?.close())
+
+  test("one client's long picture exports do not keep another's one-page PDF waiting", async () => {
+    const long = await savedResume(server.app, (_template, content) => {
+      content.work = Array.from({ length: 500 }, (_, i) => ({
+        company: `第${i + 1}家公司`,
+        info: '<p>负责</p>',
+      }))
+    })
+    const short = await savedResume(server.app, () => undefined)
+    const finished: string[] = []
+    const track = (name: string, reply: Promise<{ result: number }>) =>
+      reply.then((answer) => {
+        finished.push(name)
+        return answer.result
+      })
+    // Each of A's four is a render of its own: a JPEG, a PNG and, after a save, the same again.
+    const heavy = [
+      track('a1', exportOf(server.app, long, 'jpeg', '10.9.0.1')),
+      track('a2', exportOf(server.app, long, 'png', '10.9.0.1')),
+    ]
+    const again = await savedResume(server.app, (_template, content) => {
+      content.work = Array.from({ length: 500 }, (_, i) => ({ company: `第${i + 1}家`, info: '<p>负责</p>' }))
+    })
+    heavy.push(
+      track('a3', exportOf(server.app, again, 'jpeg', '10.9.0.1')),
+      track('a4', exportOf(server.app, again, 'png', '10.9.0.1')),
+    )
+    const normal = await track('b', exportOf(server.app, short, 'pdf', '10.9.0.2'))
+    expect(normal).toBe(0)
+    expect(await Promise.all(heavy)).toEqual([0, 0, 0, 0])
+    // B came last and was answered before A's queued exports (at most A's first was drawn by then).
+    expect(finished.indexOf('b')).toBeLessThanOrEqual(1)
   })
 })

@@ -153,6 +153,27 @@ test.describe('export service', () => {
     }
   })
 
+  test('a picture export of more pages than an export draws is refused, its PDF is not', async ({
+    request,
+  }) => {
+    const item = await catalogueItem(request)
+    const template = structuredClone(item.template_params)
+    delete template.cover_page
+    delete template.recommendation
+    const content = structuredClone(item.content_params)
+    content.work = Array.from({ length: 1000 }, (_, i) => ({
+      company: `第${i + 1}家公司`,
+      info: '<p>负责</p>',
+    }))
+    const processId = await saveDocument(request, template, content)
+    const pictures = await exportDocument(request, processId, 'jpeg')
+    expect(pictures).toEqual({ result: 5106, data: null, msg: '简历页数过多，请精简后再导出' })
+    const pdf = await exportDocument(request, processId, 'pdf')
+    expect(pdf.result).toBe(0)
+    const file = readPdf(await (await request.get(new URL(pdf.data.download_url).pathname)).body())
+    expect(file.pages).toBeGreaterThan(50)
+  })
+
   test.describe('fails with a business error and no file', () => {
     test('for an unknown process_id', async ({ request }) => {
       const reply = await exportDocument(request, 'ffffffffffffffffffffffffffffffff', 'pdf')

@@ -99,6 +99,29 @@ test.describe('the app under its content security policy', () => {
     expect(policy.console).toEqual([])
   })
 
+  test('a document whose stored HTML holds event handlers is shown without a policy report', async ({
+    page,
+    request,
+  }) => {
+    const item = await catalogueItem(request)
+    const content = structuredClone(item.content_params)
+    content.evaluate = {
+      info:
+        '<p onclick="alert(1)">认真负责</p><img src="x" onerror="alert(2)"><svg onload="alert(3)"></svg>' +
+        '<a href="javascript:alert(4)" onmouseover="alert(5)">链接</a><details open ontoggle="alert(6)">x</details>',
+    }
+    const processId = await saveDocument(request, item.template_params, content)
+    const policy = await watchPolicy(page)
+    await page.goto(`/#/document/info?process_id=${processId}`)
+    const evaluate = page.locator('.template-document [data-module-type="evaluate"]')
+    await expect(evaluate).toContainText('认真负责')
+    await expect(evaluate.locator('[onclick], [onerror], [onload], [onmouseover], img, svg')).toHaveCount(0)
+    // Reports would come while the page sanitises; give them the time of a frame or two.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))))
+    expect(policy.violations).toEqual([])
+    expect(policy.console).toEqual([])
+  })
+
   test('an outside page cannot frame the app, and an inline script it did not ship does not run', async ({
     page,
   }) => {

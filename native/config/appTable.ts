@@ -91,8 +91,8 @@ export const pages: PageEntry[] = [
     titleBarStyle: white,
   },
   { path: 'pages/login/index', drawn: 'web', title: 'Pelmora', titleBar: 'none' },
-  // Its title comes from its query.
-  { path: 'pages/webview/index', drawn: 'web', titleBar: 'standard', titleBarStyle: white },
+  // Its title comes from its query; without one the bar stays empty.
+  { path: 'pages/webview/index', drawn: 'web', title: '', titleBar: 'standard', titleBarStyle: white },
   {
     path: 'pages/rename/index',
     drawn: 'native',

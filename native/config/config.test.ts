@@ -80,7 +80,7 @@ describe('the page table', () => {
     expect(page('pages/qlModal/index').openAnimation).toEqual({ animation: 'fade-in', durationMs: 200 })
     for (const path of ['pages/settings/index', 'pages/user/history/index', 'pages/webview/index'])
       expect(page(path)).toMatchObject({ titleBar: 'standard', titleBarStyle: { background: '#ffffff' } })
-    expect(page('pages/webview/index').title).toBeUndefined()
+    expect(page('pages/webview/index').title).toBe('')
   })
 
   it('links the privacy prompt to the Android legal pages with channel=huawei', () => {

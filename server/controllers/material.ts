@@ -20,15 +20,15 @@ export async function materialController(app: FastifyInstance, options: { adminU
       doc_id: text(32),
       sys_search: text(8),
       recommend: text(16),
-      title: text(100),
+      // A longer keyword is searched by its start rather than failing the search.
+      title: { type: 'text', max: 100, cut: true },
       cat_purpose_id: text(32),
       tag_id: text(32),
       list_type: text(20),
       type: text(20),
       pagenum: { type: 'int' },
       perpage: { type: 'int' },
-      // The page address; read by nothing here.
-      url: text(4000),
+      // The client also sends its page address (`url`), of any length: nothing here reads it.
     },
     handle({ params }) {
       if (params.doc_id) {
@@ -81,9 +81,9 @@ export async function materialController(app: FastifyInstance, options: { adminU
       const user = requireUser(users, params)
       if (!options.adminUserIds.includes(user.userid))
         throw new BusinessError(ResultCode.forbidden, '没有管理权限')
-      checkDocumentParts(params.template_params, params.content_params)
       const title = params.title as string | undefined
       const listType = params.list_type as string | undefined
+      checkDocumentParts(params.template_params, params.content_params, listType)
       if (params.doc_id) {
         const row = catalogue.find(params.doc_id as string)
         if (!row) throw new BusinessError(ResultCode.notFound, '模板不存在')

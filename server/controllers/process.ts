@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { BusinessError, ResultCode } from '../caller.ts'
-import { checkDocumentParts } from '../documentLimits.ts'
+import { badParam, BusinessError, ResultCode } from '../caller.ts'
+import { checkDocumentParts, documentNoun, isOnlineDocumentKind } from '../documentLimits.ts'
 import { processItem } from '../repositories/processes.ts'
 import { optionalUser, requireUser, sessionFields } from '../session.ts'
 import { publicOrigin, storePicture } from '../storage.ts'
 
 const maxListed = 50
 
-const staleSave = () => new BusinessError(ResultCode.staleVersion, '该简历已在其他设备更新，请刷新后再编辑')
+const staleSave = (listType: unknown) =>
+  new BusinessError(ResultCode.staleVersion, `该${documentNoun(listType)}已在其他设备更新，请刷新后再编辑`)
 
 function pageArgs(params: Record<string, unknown>) {
   const pagenum = Math.max(1, (params.pagenum as number | undefined) ?? 1)
@@ -32,15 +33,19 @@ export async function processController(app: FastifyInstance, options: { storage
     },
     handle({ params }) {
       const user = optionalUser(users, params)
-      checkDocumentParts(params.template_params, params.content_params)
       const listType = params.list_type as string | undefined
       if (params.process_id) {
         const row = processes.find(params.process_id as string)
-        if (!row) throw new BusinessError(ResultCode.notFound, '简历不存在或已删除')
+        const noun = documentNoun(listType ?? row?.list_type)
+        if (!row) throw new BusinessError(ResultCode.notFound, `${noun}不存在或已删除`)
         if (row.userid && row.userid !== user?.userid)
-          throw new BusinessError(ResultCode.forbidden, '无权修改该简历')
+          throw new BusinessError(ResultCode.forbidden, `无权修改该${noun}`)
+        // A resume never becomes an online document, nor the other way round.
+        if (listType !== undefined && isOnlineDocumentKind(listType) !== isOnlineDocumentKind(row.list_type))
+          throw badParam('list_type')
+        checkDocumentParts(params.template_params, params.content_params, row.list_type)
         const base = params.updated_time as string | undefined
-        if (base !== undefined && base !== row.updated_time) throw staleSave()
+        if (base !== undefined && base !== row.updated_time) throw staleSave(row.list_type)
         const version = processes.update(row, {
           // A document saved before login joins the account of the first logged-in save.
           userid: row.userid ?? user?.userid ?? null,
@@ -48,11 +53,12 @@ export async function processController(app: FastifyInstance, options: { storage
           template_params: params.template_params,
           content_params: params.content_params,
         })
-        if (!version) throw staleSave()
+        if (!version) throw staleSave(row.list_type)
         return { process_id: row.process_id, updated_time: version }
       }
       const docId = (params.doc_id as string | undefined) ?? ''
       const template = docId ? catalogue.find(docId) : undefined
+      checkDocumentParts(params.template_params, params.content_params, listType ?? template?.list_type)
       const created = processes.create(user?.userid ?? null, {
         doc_id: docId,
         title: template?.title ?? '',

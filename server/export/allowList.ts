@@ -15,6 +15,24 @@ function allowedCall(url: URL): boolean {
   return renderPageCalls.has(`${controllers[0]}.${actions[0]}`)
 }
 
+// The path as the server resolves it: decoded, empty and dot segments folded. One that does not decode is refused.
+function servedPath(pathname: string): string | undefined {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(pathname)
+  } catch {
+    return undefined
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined
+  const parts: string[] = []
+  for (const part of decoded.split('/')) {
+    if (part === '..') parts.pop()
+    else if (part !== '.' && part !== '') parts.push(part)
+  }
+  const last = decoded.endsWith('/') && parts.length ? '/' : ''
+  return `/${parts.join('/')}${last}`
+}
+
 export function isAllowedRequest(url: string, origin: string, method = 'GET'): boolean {
   if (url.startsWith('data:') || url.startsWith('blob:')) return true
   let target: URL
@@ -26,7 +44,8 @@ export function isAllowedRequest(url: string, origin: string, method = 'GET'): b
     return false
   }
   if (target.origin !== own.origin) return false
-  const path = target.pathname
+  const path = servedPath(target.pathname)
+  if (path === undefined) return false
   if (path === '/caller') return (method === 'GET' || method === 'POST') && allowedCall(target)
   if (method !== 'GET' && method !== 'HEAD') return false
   // Catalogue pictures are drawn by this very browser; the render page never shows them.

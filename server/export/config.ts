@@ -1,12 +1,15 @@
 import { chromiumArgs, findChromium } from '../chromium.ts'
+import { defaultRenderPages, thisMachine } from './poolSize.ts'
 
 export interface ExportConfig {
   chromiumPath: string | undefined
   chromiumArgs: string[]
-  /** Longest time one export may take, waiting for its turn not counted. */
+  /** Longest time one export may take from its request, its wait for a page included. */
   timeoutMs: number
   /** Pages open at once in the one browser. */
   maxPages: number
+  /** Most pictures one picture export draws; a longer document is refused before any is taken. */
+  maxPictures: number
   /** Exports that may wait for a page; one more gets the busy error. */
   maxWaiting: number
   /** How long an exported file can be fetched; then it is removed. */
@@ -27,8 +30,9 @@ export function loadExportConfig(env: NodeJS.ProcessEnv = process.env): ExportCo
     chromiumPath: findChromium(),
     chromiumArgs: chromiumArgs(),
     timeoutMs: positiveInt(env.PELMORA_EXPORT_TIMEOUT_MS, 45_000),
-    maxPages: positiveInt(env.PELMORA_EXPORT_PAGES, 2),
+    maxPages: positiveInt(env.PELMORA_EXPORT_PAGES, defaultRenderPages(thisMachine())),
     maxWaiting: positiveInt(env.PELMORA_EXPORT_QUEUE, 32),
+    maxPictures: positiveInt(env.PELMORA_EXPORT_MAX_PICTURES, 50),
     fileLifetimeMs: positiveInt(env.PELMORA_EXPORT_FILE_TTL_MS, 24 * 3600_000),
     warm: env.PELMORA_EXPORT_WARM !== '0',
     thumbnails: env.PELMORA_THUMBNAILS !== '0',

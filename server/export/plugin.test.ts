@@ -14,6 +14,8 @@ import { ExportResult, exportPlugin, listeningOrigin, type ExportPluginOptions }
 import { createTaskQueue, ExportTimeoutError } from './queue.ts'
 import {
   RenderFailedError,
+  RendererUnavailableError,
+  TooManyPagesError,
   type Rendered,
   type Renderer,
   type RenderOptions,
@@ -106,7 +108,9 @@ describe('process.download', () => {
       const processId = saveDocument()
       const reply = await download({ ext, process_id: processId })
       expect(reply.result).toBe(0)
-      expect(renderer.calls).toEqual([[{ processId }, { ext, scale: 2, cancel: expect.any(AbortSignal) }]])
+      expect(renderer.calls).toEqual([
+        [{ processId }, { ext, scale: 2, cancel: expect.any(AbortSignal), client: '127.0.0.1' }],
+      ])
       const urls: string[] = reply.data.download_url_list
       expect(urls).toHaveLength(3)
       for (const [index, url] of urls.entries()) {
@@ -226,32 +230,37 @@ function deferred() {
 /** A stand-in on the real queue: each render holds its page until the test lets it go. */
 function queuedRenderer(slots: number, maxWaiting: number) {
   const queue = createTaskQueue(slots, { maxWaiting })
-  const held: (() => void)[] = []
+  const held: { id: string; resolve: () => void }[] = []
   const drawn: string[] = []
   return {
     queue,
     drawn,
-    release: () => held.shift()?.(),
+    /** Lets the render of `id` go, or else the one that started first. */
+    release: (id?: string) => {
+      const index = id === undefined ? 0 : held.findIndex((gate) => gate.id === id)
+      if (index !== -1) held.splice(index, 1)[0]?.resolve()
+    },
     render(target: RenderTarget, options: RenderOptions): Promise<Rendered> {
+      const id = 'processId' in target ? target.processId : target.docId
       return queue.run(
         async () => {
           const gate = deferred()
-          held.push(gate.resolve)
-          drawn.push('processId' in target ? target.processId : target.docId)
+          held.push({ id, resolve: gate.resolve })
+          drawn.push(id)
           await gate.promise
           return { kind: 'pictures', pictures: [png(1)] } satisfies Rendered
         },
         60_000,
-        { priority: options.priority, cancel: options.cancel },
+        { priority: options.priority, cancel: options.cancel, client: options.client },
       )
     },
     close: async () => undefined,
   }
 }
 
-async function startDownload(processId: string, ext = 'png') {
+async function startDownload(processId: string, ext = 'png', remoteAddress = '127.0.0.1') {
   const { payload, headers } = multipartBody(Object.entries({ ext, process_id: processId }))
-  return app.inject({ method: 'POST', url: '/caller?c=process&a=download', payload, headers })
+  return app.inject({ method: 'POST', url: '/caller?c=process&a=download', payload, headers, remoteAddress })
 }
 
 describe('process.download under load', () => {
@@ -348,7 +357,8 @@ describe('process.download under load', () => {
         content_params: { user: { name: '王芳' } },
       })
     }
-    const second = startDownload(processId, ext)
+    // From another client, so that a render of its own starts beside the first one at once.
+    const second = startDownload(processId, ext, '10.2.0.2')
     await vi.waitFor(() => expect(lookUps).toHaveBeenCalledTimes(saveBetween ? 3 : 2))
     if (renders === 2) await vi.waitFor(() => expect(renderer.drawn).toHaveLength(2))
     renderer.release()
@@ -359,6 +369,63 @@ describe('process.download under load', () => {
     expect(b.result).toBe(0)
     if (renders === 1) expect(b.data).toEqual(a.data)
     else expect(b.data).not.toEqual(a.data)
+  })
+})
+
+describe('process.download for several clients', () => {
+  it("answers another client's export while one client's long exports wait behind it", async () => {
+    const renderer = queuedRenderer(2, 8)
+    await buildExportApp(renderer)
+    const heavy = Array.from({ length: 4 }, () => saveDocument())
+    const a = heavy.map((id) => startDownload(id, 'jpeg', '10.1.0.1'))
+    await vi.waitFor(() => expect(renderer.drawn).toEqual([heavy[0]]))
+    const normal = saveDocument()
+    const b = startDownload(normal, 'pdf', '10.1.0.2')
+    await vi.waitFor(() => expect(renderer.drawn).toEqual([heavy[0], normal]))
+    renderer.release(normal)
+    expect((await b).json().result).toBe(0)
+    // B is answered while A's first still draws and its other three have not started.
+    expect(renderer.drawn).toEqual([heavy[0], normal])
+    expect(renderer.queue.waiting).toBe(3)
+    for (const id of heavy) {
+      await vi.waitFor(() => expect(renderer.drawn).toContain(id))
+      renderer.release(id)
+    }
+    expect((await Promise.all(a)).map((response) => response.json().result)).toEqual([0, 0, 0, 0])
+  })
+})
+
+describe('process.download refused by the renderer', () => {
+  it.each([
+    [
+      'a picture export of more pages than one export draws',
+      new TooManyPagesError(248, 50),
+      ExportResult.tooManyPages,
+      '简历页数过多，请精简后再导出',
+      0,
+    ],
+    [
+      'no browser to draw with',
+      new RendererUnavailableError('Chromium not found (set CHROME_PATH)'),
+      ExportResult.unavailable,
+      '导出服务暂不可用',
+      1,
+    ],
+  ])('answers %s with its own code and message', async (_case, error, result, msg, logLines) => {
+    const written = vi.spyOn(process.stderr, 'write').mockImplementation(() => true)
+    try {
+      await buildExportApp(fakeRenderer(() => error))
+      const reply = await download({ ext: 'jpeg', process_id: saveDocument() })
+      expect(reply).toEqual({ result, data: null, msg })
+      expect(outputFiles()).toEqual([])
+      // The cause goes to the log whether request logging is on or not.
+      const lines = written.mock.calls
+        .map(([line]) => String(line))
+        .filter((line) => line.includes(error.message))
+      expect(lines).toHaveLength(logLines)
+    } finally {
+      written.mockRestore()
+    }
   })
 })
 

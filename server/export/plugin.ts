@@ -27,7 +27,14 @@ import {
   type FileExt,
 } from './files.ts'
 import { ExportBusyError, ExportCancelledError, ExportTimeoutError } from './queue.ts'
-import { createBrowserRenderer, RenderFailedError, type Rendered, type Renderer } from './renderer.ts'
+import {
+  createBrowserRenderer,
+  RenderFailedError,
+  RendererUnavailableError,
+  TooManyPagesError,
+  type Rendered,
+  type Renderer,
+} from './renderer.ts'
 import { createSharedRuns } from './sharedRuns.ts'
 import { createThumbnails, type Thumbnails } from './thumbnailDrawer.ts'
 
@@ -37,6 +44,8 @@ export const ExportResult = {
   unavailable: 5103,
   busy: 5104,
   cancelled: 5105,
+  /** A picture export of more pages than one export draws. */
+  tooManyPages: 5106,
 } as const
 
 export const expiredMessage = '文件已过期'
@@ -114,6 +123,7 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
       timeoutMs: config.timeoutMs,
       maxPages: config.maxPages,
       maxWaiting: config.maxWaiting,
+      maxPictures: config.maxPictures,
       pageWidth: pageSizeA4.width,
       pageHeight: pageSizeA4.height,
     })
@@ -183,7 +193,7 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
         names = await shared.run(key, gone.signal, async (cancel) =>
           writeExportFiles(
             outputDir,
-            filesOf(await renderer.render({ processId }, { ext, scale: 2, cancel }), ext),
+            filesOf(await renderer.render({ processId }, { ext, scale: 2, cancel, client: request.ip }), ext),
           ),
         )
       } catch (error) {
@@ -198,6 +208,15 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
         if (error instanceof ExportTimeoutError) {
           request.log.warn({ processId }, 'export timed out')
           throw new BusinessError(ExportResult.timedOut, '文件生成超时，请稍后再试')
+        }
+        if (error instanceof RendererUnavailableError) {
+          // Said even with request logging off: no export can work until the server is mended.
+          process.stderr.write(`export ${processId} not drawn: ${error.message}\n`)
+          throw new BusinessError(ExportResult.unavailable, '导出服务暂不可用')
+        }
+        if (error instanceof TooManyPagesError) {
+          request.log.info({ processId, pages: error.pages }, 'export refused, too many pages')
+          throw new BusinessError(ExportResult.tooManyPages, '简历页数过多，请精简后再导出')
         }
         if (error instanceof RenderFailedError) {
           request.log.warn({ processId, reason: error.message }, 'export failed')

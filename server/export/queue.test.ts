@@ -98,7 +98,7 @@ describe('task queue', () => {
     const next = queue.run(async () => {
       nextStarted = true
       return 'next'
-    }, 1000)
+    }, 60_000)
 
     await vi.advanceTimersByTimeAsync(1000)
     expect(await slowOutcome).toBeInstanceOf(ExportTimeoutError)
@@ -153,6 +153,106 @@ describe('task queue', () => {
     gone.abort()
     gate.resolve()
     await expect(running).resolves.toBe('done')
+  })
+
+  it("counts an export's limit from the call: the wait for a slot uses it up, and what is left bounds the run", async () => {
+    vi.useFakeTimers()
+    const queue = createTaskQueue(1)
+    const gate = deferred()
+    const running = queue.run(() => gate.promise, 60_000)
+    const task = vi.fn(async () => 'never')
+    const starved = queue.run(task, 1000).catch((error: unknown) => error)
+    let aborted = false
+    const late = queue
+      .run(
+        (signal) =>
+          new Promise((_resolve, reject) => {
+            signal.addEventListener('abort', () => {
+              aborted = true
+              reject(new Error('page closed'))
+            })
+          }),
+        1500,
+      )
+      .catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await starved).toBeInstanceOf(ExportTimeoutError)
+    expect(task).not.toHaveBeenCalled()
+    expect(queue.waiting).toBe(1)
+    gate.resolve()
+    await running
+    // Started after 1000 ms of its 1500: aborted 500 ms later.
+    await vi.advanceTimersByTimeAsync(499)
+    expect(aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await late).toBeInstanceOf(ExportTimeoutError)
+    expect(aborted).toBe(true)
+  })
+
+  it('keeps counting background work from its start', async () => {
+    vi.useFakeTimers()
+    const queue = createTaskQueue(1)
+    const gate = deferred()
+    const running = queue.run(() => gate.promise, 60_000)
+    const picture = queue.run(async () => 'picture', 1000, { priority: 'low' })
+    await vi.advanceTimersByTimeAsync(5000)
+    gate.resolve()
+    await running
+    await expect(picture).resolves.toBe('picture')
+  })
+
+  describe('clients', () => {
+    const held = () => {
+      const started: string[] = []
+      const gates = new Map<string, ReturnType<typeof deferred<void>>>()
+      const task = (name: string) => async () => {
+        started.push(name)
+        const gate = deferred()
+        gates.set(name, gate)
+        await gate.promise
+        return name
+      }
+      const release = (name: string) => gates.get(name)!.resolve()
+      return { started, task, release }
+    }
+
+    it.each([
+      [1, ['a1', 'b1', 'c1', 'a2', 'a3', 'a4']],
+      [2, ['a1', 'b1', 'c1', 'a2', 'a3', 'a4']],
+      [3, ['a1', 'a2', 'b1', 'c1', 'a3', 'a4']],
+    ])(
+      "with %i slot(s), one client's queued exports wait behind the first ones of others",
+      async (slots, order) => {
+        const queue = createTaskQueue(slots)
+        const { started, task, release } = held()
+        const runs = ['a1', 'a2', 'a3', 'a4'].map((name) => queue.run(task(name), 60_000, { client: 'A' }))
+        await flush()
+        runs.push(queue.run(task('b1'), 60_000, { client: 'B' }))
+        await flush()
+        runs.push(queue.run(task('c1'), 60_000, { client: 'C' }))
+        for (const name of order) {
+          await vi.waitFor(() => expect(started).toContain(name))
+          release(name)
+        }
+        expect(await Promise.all(runs)).toEqual(['a1', 'a2', 'a3', 'a4', 'b1', 'c1'])
+        expect(started).toEqual(order)
+      },
+    )
+
+    it('lets a client alone use the slots it may, and frees them for the others as it finishes', async () => {
+      const queue = createTaskQueue(3)
+      const { started, task, release } = held()
+      const runs = ['a1', 'a2', 'a3'].map((name) => queue.run(task(name), 60_000, { client: 'A' }))
+      await flush()
+      expect(started).toEqual(['a1', 'a2'])
+      release('a1')
+      await flush()
+      expect(started).toEqual(['a1', 'a2', 'a3'])
+      release('a2')
+      release('a3')
+      await Promise.all(runs)
+      expect(queue.active).toBe(0)
+    })
   })
 
   it('refuses a queue without slots', () => {

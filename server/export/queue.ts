@@ -1,4 +1,5 @@
-// Exports share one browser: a bounded number of pages work at once, a bounded number wait their turn.
+// Exports share one browser: a bounded number of pages work at once, a bounded number wait their turn, and
+// no client holds every page while others wait.
 export class ExportTimeoutError extends Error {
   constructor(readonly limitMs: number) {
     super(`export took longer than ${limitMs} ms`)
@@ -24,12 +25,16 @@ export interface RunOptions {
   priority?: 'normal' | 'low'
   /** Aborted when the requester has gone: a task still waiting is dropped. */
   cancel?: AbortSignal
+  /** Who asked (the client's address): while others wait, one client's tasks do not take every slot. */
+  client?: string
 }
 
 export interface TaskQueue {
   /**
-   * Runs the task once a slot is free. The limit counts from the start of the task; when it passes the
-   * task's signal aborts (so it can close its page) and the call fails with an ExportTimeoutError.
+   * Runs the task once a slot is free. The limit counts from this call, the wait for a slot included
+   * (background work's from its start, as it waits for every export); when it passes, a waiting task is
+   * dropped, a running one's signal aborts (so it can close its page), and the call fails with an
+   * ExportTimeoutError.
    */
   run<T>(task: (signal: AbortSignal) => Promise<T>, limitMs: number, options?: RunOptions): Promise<T>
   readonly active: number
@@ -44,6 +49,7 @@ export interface QueueOptions {
 interface Waiter {
   start: () => void
   priority: 'normal' | 'low'
+  client?: string
 }
 
 export function createTaskQueue(slots: number, options: QueueOptions = {}): TaskQueue {
@@ -51,22 +57,57 @@ export function createTaskQueue(slots: number, options: QueueOptions = {}): Task
   const maxWaiting = options.maxWaiting ?? Infinity
   let active = 0
   const waiting: Waiter[] = []
+  const activeByClient = new Map<string, number>()
+  // When each client last had a task started, for the clients with tasks running or waiting.
+  const lastServed = new Map<string, number>()
+  let starts = 0
+  // A client, like background work, leaves one slot for the others.
+  const perClient = Math.max(1, slots - 1)
+  const runningOf = (client: string | undefined) =>
+    client === undefined ? 0 : (activeByClient.get(client) ?? 0)
+  const servedAt = (client: string | undefined) =>
+    client === undefined ? -1 : (lastServed.get(client) ?? -1)
+
+  function forgetIfIdle(client: string | undefined) {
+    if (client === undefined || runningOf(client) > 0 || waiting.some((w) => w.client === client)) return
+    lastServed.delete(client)
+  }
+
+  /**
+   * The export to start next: of the clients with the fewest tasks running, the one served longest ago,
+   * so a client's next export waits behind the first ones of the others; within a client, in order.
+   */
+  function pickExport(): number {
+    let picked = -1
+    let best: [number, number] = [Infinity, Infinity]
+    waiting.forEach((w, index) => {
+      if (w.priority !== 'normal') return
+      const rank: [number, number] = [runningOf(w.client), servedAt(w.client)]
+      if (w.client !== undefined && rank[0] >= perClient) return
+      if (rank[0] < best[0] || (rank[0] === best[0] && rank[1] < best[1])) {
+        picked = index
+        best = rank
+      }
+    })
+    return picked
+  }
 
   function next() {
     while (active < slots) {
-      const index = waiting.findIndex((w) => w.priority === 'normal')
+      const index = pickExport()
       // Background work (catalogue pictures) waits for every export and leaves one slot free for the next.
-      if (index === -1 && (waiting.length === 0 || active >= Math.max(1, slots - 1))) return
-      const picked = index === -1 ? waiting.shift()! : waiting.splice(index, 1)[0]
-      active++
-      picked.start()
+      if (index === -1) {
+        const low = waiting.findIndex((w) => w.priority === 'low')
+        if (low === -1 || active >= Math.max(1, slots - 1)) return
+        waiting.splice(low, 1)[0].start()
+      } else waiting.splice(index, 1)[0].start()
     }
   }
 
   function run<T>(
     task: (signal: AbortSignal) => Promise<T>,
     limitMs: number,
-    { priority = 'normal', cancel }: RunOptions = {},
+    { priority = 'normal', cancel, client }: RunOptions = {},
   ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (cancel?.aborted) return reject(new ExportCancelledError())
@@ -74,14 +115,30 @@ export function createTaskQueue(slots: number, options: QueueOptions = {}): Task
         const queued = waiting.filter((w) => w.priority === 'normal').length
         if (queued >= maxWaiting) return reject(new ExportBusyError())
       }
-      const onCancel = () => {
+      const leaveQueue = (error: Error) => {
         const index = waiting.indexOf(waiter)
         if (index === -1) return
         waiting.splice(index, 1)
-        reject(new ExportCancelledError())
+        clearTimeout(waitTimer)
+        cancel?.removeEventListener('abort', onCancel)
+        forgetIfIdle(client)
+        reject(error)
       }
+      const onCancel = () => leaveQueue(new ExportCancelledError())
+      // An export's limit runs while it waits too; background work's only once it runs.
+      const waitTimer =
+        priority === 'normal'
+          ? setTimeout(() => leaveQueue(new ExportTimeoutError(limitMs)), limitMs)
+          : undefined
+      const calledAt = Date.now()
       const start = () => {
         cancel?.removeEventListener('abort', onCancel)
+        clearTimeout(waitTimer)
+        active++
+        if (client !== undefined) {
+          activeByClient.set(client, runningOf(client) + 1)
+          lastServed.set(client, starts++)
+        }
         const controller = new AbortController()
         let settled = false
         const finish = () => {
@@ -90,18 +147,25 @@ export function createTaskQueue(slots: number, options: QueueOptions = {}): Task
           clearTimeout(timer)
           return true
         }
+        const left = priority === 'normal' ? Math.max(0, limitMs - (Date.now() - calledAt)) : limitMs
         const timer = setTimeout(() => {
           if (!finish()) return
           controller.abort()
           reject(new ExportTimeoutError(limitMs))
           // The slot is held until the aborted task has really let go of its page.
           void taskDone.finally(release)
-        }, limitMs)
+        }, left)
         let released = false
         const release = () => {
           if (released) return
           released = true
           active--
+          if (client !== undefined) {
+            const running = runningOf(client) - 1
+            if (running > 0) activeByClient.set(client, running)
+            else activeByClient.delete(client)
+            forgetIfIdle(client)
+          }
           next()
         }
         const taskDone = Promise.resolve()
@@ -121,7 +185,7 @@ export function createTaskQueue(slots: number, options: QueueOptions = {}): Task
             },
           )
       }
-      const waiter: Waiter = { start, priority }
+      const waiter: Waiter = { start, priority, client }
       cancel?.addEventListener('abort', onCancel, { once: true })
       waiting.push(waiter)
       next()

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { isAllowedRequest } from './allowList.ts'
-import { pagesToCapture, RenderFailedError, renderPageUrl, renderRoute } from './renderer.ts'
+import {
+  createBrowserRenderer,
+  pagesToCapture,
+  RendererUnavailableError,
+  RenderFailedError,
+  renderPageUrl,
+  renderRoute,
+} from './renderer.ts'
 
 const origin = 'http://127.0.0.1:8787'
 
@@ -42,6 +49,12 @@ describe('what the export browser may load', () => {
     [`${origin}/caller?c=user&a=info`, 'GET'],
     [`${origin}/static/../caller?c=process&a=download&process_id=p1`, 'GET'],
     [`${origin}/static/thumbs/1.svg`, 'GET'],
+    // what the server decodes to a catalogue picture or out of the app's folders
+    [`${origin}/static/%74humbs/1.jpg`, 'GET'],
+    [`${origin}/static//thumbs/1.jpg`, 'GET'],
+    [`${origin}/static/default/..%2fthumbs/1.jpg`, 'GET'],
+    [`${origin}/assets/..%2f..%2fpackage.json`, 'GET'],
+    [`${origin}/static/%E0%A4%A.jpg`, 'GET'],
     [`${origin}/export/files/resume_1.png`, 'GET'],
     [`${origin}/native/index.html`, 'GET'],
     [`${origin}/storage/`, 'POST'],
@@ -86,5 +99,29 @@ describe('pagesToCapture', () => {
     ['no answer', undefined],
   ])('refuses %s', (_case, answer) => {
     expect(() => pagesToCapture(answer)).toThrow(RenderFailedError)
+  })
+})
+
+describe('a renderer without a browser', () => {
+  it.each([
+    ['no Chromium is found', undefined],
+    ['Chromium does not start', '/nonexistent/chromium'],
+  ])('says the export service is unavailable when %s', async (_case, executablePath) => {
+    const renderer = createBrowserRenderer({
+      executablePath,
+      args: [],
+      origin: () => 'http://127.0.0.1:9',
+      timeoutMs: 30_000,
+      maxPages: 1,
+      pageWidth: 794,
+      pageHeight: 1123,
+    })
+    try {
+      await expect(renderer.render({ processId: 'p1' }, { ext: 'pdf' })).rejects.toBeInstanceOf(
+        RendererUnavailableError,
+      )
+    } finally {
+      await renderer.close()
+    }
   })
 })

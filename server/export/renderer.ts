@@ -22,6 +22,8 @@ export interface RenderOptions {
   priority?: 'normal' | 'low'
   /** Aborted when nobody waits for the result any more: a render still queued is dropped. */
   cancel?: AbortSignal
+  /** Who asked: one client's renders do not take every page while others wait. */
+  client?: string
 }
 
 export interface Renderer {
@@ -34,6 +36,19 @@ export interface Renderer {
 /** The page reported a failure or drew nothing: a business error, not a server fault. */
 export class RenderFailedError extends Error {}
 
+/** More pages than a picture export draws; told before any picture is taken. */
+export class TooManyPagesError extends RenderFailedError {
+  constructor(
+    readonly pages: number,
+    readonly limit: number,
+  ) {
+    super(`${pages} pages, more than the ${limit} pictures an export draws`)
+  }
+}
+
+/** No browser to draw with: missing or failing to start. Retrying does not help until that is mended. */
+export class RendererUnavailableError extends Error {}
+
 export interface BrowserRendererOptions {
   executablePath: string | undefined
   args: string[]
@@ -44,6 +59,8 @@ export interface BrowserRendererOptions {
   maxPages: number
   /** Exports that may wait for a page; beyond them the service is busy. */
   maxWaiting?: number
+  /** Most pictures one export draws; a PDF is one file and has no such limit. */
+  maxPictures?: number
   pageWidth: number
   pageHeight: number
 }
@@ -123,8 +140,13 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
   function warmBrowser(): Promise<Browser> {
     if (closed) return Promise.reject(new Error('export service closed'))
     if (!browser) {
-      if (!options.executablePath) return Promise.reject(new Error('Chromium not found (set CHROME_PATH)'))
-      const launching = chromium.launch({ executablePath: options.executablePath, args: options.args })
+      if (!options.executablePath)
+        return Promise.reject(new RendererUnavailableError('Chromium not found (set CHROME_PATH)'))
+      const launching = chromium
+        .launch({ executablePath: options.executablePath, args: options.args })
+        .catch((error: unknown) => {
+          throw new RendererUnavailableError(`Chromium did not start: ${describe(error)}`)
+        })
       browser = launching
       launching.then(
         (b) =>
@@ -217,6 +239,8 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
       return window.getState!()
     }, renderRoute(target))
     const { first, count, pageHeight } = pagesToCapture(answer, opts.documentPageOnly)
+    const maxPictures = options.maxPictures ?? Infinity
+    if (opts.ext !== 'pdf' && count > maxPictures) throw new TooManyPagesError(count, maxPictures)
     if (opts.ext === 'pdf') {
       const pdf = await page.pdf({
         width: `${options.pageWidth}px`,
@@ -281,7 +305,7 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
         }
       },
       options.timeoutMs,
-      { priority: opts.priority, cancel: opts.cancel },
+      { priority: opts.priority, cancel: opts.cancel, client: opts.client },
     )
   }
 

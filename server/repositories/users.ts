@@ -28,16 +28,32 @@ export function createUsersRepository(db: Db) {
     `INSERT INTO users (userid, sessionid, openid, unionid, nickname, channel, app_name, created_time)
      VALUES (@userid, @sessionid, @openid, @unionid, @nickname, @channel, @app_name, @created_time)`,
   )
-  // Numbered after the highest number given so far: a count would hand out a taken number once an account is gone.
-  const lastNumber = db.prepare<[], { n: number | null }>(
-    "SELECT MAX(CAST(userid AS INTEGER)) AS n FROM users WHERE userid GLOB '[0-9]*'",
+  // The counter starts past the largest number in use (a database from before it keeps its ids) and only
+  // goes up, so a deleted account's id never goes to someone else.
+  const startCounter = db.prepare(
+    `INSERT OR IGNORE INTO counters (name, value)
+     SELECT 'userid', MAX(100000, COALESCE(MAX(CAST(userid AS INTEGER)), 0)) FROM users
+     WHERE userid <> '' AND userid NOT GLOB '*[^0-9]*' AND length(userid) < 16`,
   )
+  const stepCounter = db.prepare<[], { value: number }>(
+    "UPDATE counters SET value = value + 1 WHERE name = 'userid' RETURNING value",
+  )
+  const nextUserid = () => {
+    startCounter.run()
+    for (;;) {
+      const userid = String(stepCounter.get()!.value)
+      if (!byId.get(userid)) return userid
+    }
+  }
   const countProcesses = db.prepare<[string], { n: number }>(
     'SELECT COUNT(*) AS n FROM processes WHERE userid = ?',
   )
   const insertCode = db.prepare('INSERT INTO wx_codes (code, openid, expires_at) VALUES (?, ?, ?)')
   const takeCode = db.prepare<[string, number], { openid: string }>(
     'DELETE FROM wx_codes WHERE code = ? AND expires_at > ? RETURNING openid',
+  )
+  const codeOwner = db.prepare<[string, number], { openid: string }>(
+    'SELECT openid FROM wx_codes WHERE code = ? AND expires_at > ?',
   )
   const dropExpired = db.prepare('DELETE FROM wx_codes WHERE expires_at <= ?')
   const dropProcesses = db.prepare('DELETE FROM processes WHERE userid = ?')
@@ -46,6 +62,26 @@ export function createUsersRepository(db: Db) {
     dropProcesses.run(userid)
     dropUser.run(userid)
   })
+
+  // The counter row and the new user are written together: a failed insert hands out no number.
+  const createUser = db.transaction(
+    (fields: { userid?: string; openid: string; channel?: string; app_name?: string }): UserRow => {
+      const userid = fields.userid ?? nextUserid()
+      const row = {
+        userid,
+        sessionid: token(),
+        openid: fields.openid,
+        // The stand-in has one identity per person, so the union id follows the open id.
+        unionid: `u${fields.openid}`,
+        nickname: `用户${userid.slice(-4)}`,
+        channel: fields.channel ?? '',
+        app_name: fields.app_name ?? '',
+        created_time: now(),
+      }
+      insert.run(row)
+      return byId.get(userid)!
+    },
+  )
 
   return {
     find(userid: string): UserRow | undefined {
@@ -65,22 +101,8 @@ export function createUsersRepository(db: Db) {
       return a.length === b.length && crypto.timingSafeEqual(a, b) ? user : undefined
     },
     create(fields: { userid?: string; openid: string; channel?: string; app_name?: string }): UserRow {
-      const userid = fields.userid ?? String(Math.max(100000, lastNumber.get()!.n ?? 0) + 1)
-      const row = {
-        userid,
-        sessionid: token(),
-        openid: fields.openid,
-        // The stand-in has one identity per person, so the union id follows the open id.
-        unionid: `u${fields.openid}`,
-        nickname: `用户${userid.slice(-4)}`,
-        channel: fields.channel ?? '',
-        app_name: fields.app_name ?? '',
-        created_time: now(),
-      }
-      insert.run(row)
-      return byId.get(userid)!
-    },
-    /** Deletes the account and its saved documents together. */
+      return createUser(fields)
+    } /** Deletes the account and its saved documents together. */,
     remove(userid: string): void {
       dropAccount(userid)
     },
@@ -92,6 +114,10 @@ export function createUsersRepository(db: Db) {
       const code = token(16)
       insertCode.run(code, openid, Date.now() + lifetimeMs)
       return code
+    },
+    /** Whose a live code is, without using it up. */
+    codeOwner(code: string): string | undefined {
+      return codeOwner.get(code, Date.now())?.openid
     },
     /** A code works once and only before it expires. */
     redeemCode(code: string): string | undefined {

@@ -205,6 +205,16 @@ export const navCases: ContractCase[] = [
     },
   },
   {
+    name: 'a page without a table title shows the default title; one whose title is empty shows none',
+    async run(t) {
+      await t.kit.nav.open('/pages/c/untitled', none)
+      await t.kit.nav.open('/pages/c/blank', none)
+      await t.settle(20)
+      equal(drawnOf(t, 'untitled')?.title, 'Pelmora', 'default title')
+      equal(drawnOf(t, 'blank')?.title, '', 'no title')
+    },
+  },
+  {
     name: 'a status bar tap reaches the listeners of the top page only',
     async run(t) {
       await t.kit.nav.open('/pages/c/one', none)

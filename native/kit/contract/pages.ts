@@ -60,7 +60,7 @@ const subView = (id: string, zIndex: number, background: string): SubViewEntry =
   zIndex,
 })
 
-const names = ['root', 'tabA', 'tabB', 'one', 'two', 'sheet', 'titled'] as const
+const names = ['root', 'tabA', 'tabB', 'one', 'two', 'sheet', 'titled', 'untitled', 'blank'] as const
 const path = (name: string) => `pages/c/${name}`
 
 const pages: PageEntry[] = [
@@ -93,6 +93,8 @@ const pages: PageEntry[] = [
     titleBar: 'standard',
     titleBarStyle: { background: '#ffffff' },
   },
+  { path: path('untitled'), drawn: 'native', titleBar: 'standard' },
+  { path: path('blank'), drawn: 'native', title: '', titleBar: 'standard' },
 ]
 
 export const contractConfig: KitConfig = {

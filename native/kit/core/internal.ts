@@ -31,6 +31,8 @@ export interface StackView {
 
 export interface PrivacyState {
   step: 'first' | 'second'
+  /** A link of the prompt, shown by the kit's own viewer over it. */
+  viewing?: { href: string; title: string }
 }
 
 export interface KitRuntime {
@@ -41,7 +43,12 @@ export interface KitRuntime {
   ui: UiModel
   net: NetState
   view: StackView
-  privacy: { state: PrivacyState | null; answer(accept: boolean): void }
+  privacy: {
+    state: PrivacyState | null
+    answer(accept: boolean): void
+    view(link: { href: string; title: string }): void
+    closeView(): void
+  }
   /** Device inputs. */
   input: {
     pressBack(): void

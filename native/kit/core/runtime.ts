@@ -201,12 +201,25 @@ export function createRuntime(parts: DeviceParts): KitRuntime {
       answer(accept: boolean) {
         privacyAnswer?.(accept)
       },
+      view(link) {
+        if (!privacy.state) return
+        journal.record('app.privacyLink', { href: link.href })
+        privacy.state = { ...privacy.state, viewing: { ...link } }
+      },
+      closeView() {
+        if (privacy.state?.viewing) privacy.state = { step: privacy.state.step }
+      },
     },
     input: {
       pressBack() {
         journal.record('input.back')
         if (stack.view.ended) return
-        // The back key leaves the app while the privacy prompt is up.
+        // The back key leaves the app while the privacy prompt is up; from a link's viewer it returns
+        // to the prompt.
+        if (privacy.state?.viewing) {
+          privacy.state = { step: privacy.state.step }
+          return
+        }
         if (privacy.state) {
           stack.quit()
           return
@@ -280,7 +293,8 @@ export function createRuntime(parts: DeviceParts): KitRuntime {
     },
     isTab: stack.isTab,
     pageScrolled: stack.scrolled,
-    titleOf: (record) => record.title || config.globalStyle.defaultTitle,
+    // A table title of "" means no title; only a page without one takes the default.
+    titleOf: (record) => record.title || (record.entry.title ?? config.globalStyle.defaultTitle),
     pageLayers: [markRaw(OverlayLayer)],
     webviews,
     webFrame: markRaw(parts.webFrame),

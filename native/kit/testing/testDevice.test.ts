@@ -51,6 +51,26 @@ describe('launch', () => {
     expect(d.raw.getItem(PRIVACY_ANSWER_KEY)).toBeNull()
   })
 
+  it("opens the prompt's links in the kit's own viewer, whose back returns to the prompt", async () => {
+    const d = make({ config: withPrivacy })
+    const started = d.start()
+    await vi.advanceTimersByTimeAsync(0)
+    const link = { href: '/#/document/agreement?channel=huawei', title: '服务协议' }
+    d.runtime.privacy.view(link)
+    expect(d.runtime.privacy.state).toEqual({ step: 'first', viewing: link })
+    d.runtime.input.pressBack()
+    expect(d.runtime.privacy.state).toEqual({ step: 'first' })
+    expect(d.runtime.view.ended).toBe(false)
+    d.control.answerPrivacy(false)
+    d.runtime.privacy.view(link)
+    d.runtime.privacy.closeView()
+    expect(d.runtime.privacy.state).toEqual({ step: 'second' })
+    // On the prompt itself the back key still leaves the app.
+    d.runtime.input.pressBack()
+    expect(d.runtime.view.ended).toBe(true)
+    void started
+  })
+
   it('keeps an accepted answer outside the storage prefix and does not ask again', async () => {
     const d = make({ config: withPrivacy })
     const started = d.start()

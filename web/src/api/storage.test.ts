@@ -1,11 +1,12 @@
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPinia } from '@/test/mountWithApp'
 import { apiClient } from './request'
-import { postForm, storageExtension, uploadToStorage } from './storage'
+import { PictureTooLarge, postForm, storageExtension, uploadLimit, uploadToStorage } from './storage'
 
 const original = { api: apiClient.defaults.adapter, bare: axios.defaults.adapter }
 const sign = { accessKey: 'AK', policy: 'POL', signature: 'SIG', url: 'https://bucket.test/' }
+let signReply: Record<string, unknown> = sign
 let apiCalls: InternalAxiosRequestConfig[] = []
 let storageCalls: InternalAxiosRequestConfig[] = []
 let storageStatus = 200
@@ -15,9 +16,10 @@ beforeEach(() => {
   apiCalls = []
   storageCalls = []
   storageStatus = 200
+  signReply = sign
   apiClient.defaults.adapter = async (config) => {
     apiCalls.push(config)
-    return { status: 200, statusText: '', data: { result: 0, data: sign }, headers: {}, config }
+    return { status: 200, statusText: '', data: { result: 0, data: signReply }, headers: {}, config }
   }
   axios.defaults.adapter = async (config) => {
     storageCalls.push(config)
@@ -91,6 +93,57 @@ describe('uploadToStorage', () => {
   it('a refused storage post rejects with the client error', async () => {
     storageStatus = 403
     await expect(uploadToStorage('a.png', file)).rejects.toBeInstanceOf(AxiosError)
+  })
+})
+
+describe('the upload limit the signature tells', () => {
+  const picture = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: 'image/png' })
+
+  it.each([
+    ['over the limit', 5, 11, 0],
+    ['at the limit', 10, 10, 1],
+    ['a signature without a limit', undefined, 5000, 1],
+    ['a limit that is no number', '10', 5000, 1],
+  ])('%s: limit %s, %i bytes, %i posts', async (_name, maxBytes, size, posts) => {
+    signReply = { ...sign, max_bytes: maxBytes }
+    const upload = uploadToStorage('a.png', picture(size))
+    if (posts) await expect(upload).resolves.toMatch(/^https:\/\/bucket\.test\//)
+    else await expect(upload).rejects.toEqual(new PictureTooLarge(maxBytes as number))
+    expect(storageCalls).toHaveLength(posts)
+  })
+
+  it('a refusal carries the limit for the message', async () => {
+    signReply = { ...sign, max_bytes: 10 * 1024 * 1024 }
+    const refusal = await uploadToStorage('a.png', picture(10 * 1024 * 1024 + 1)).catch((e: unknown) => e)
+    expect(refusal).toBeInstanceOf(PictureTooLarge)
+    expect((refusal as PictureTooLarge).maxBytes).toBe(10 * 1024 * 1024)
+  })
+
+  it('is asked for the photo, which signs nothing itself, under a fresh picture key', async () => {
+    signReply = { ...sign, max_bytes: 2048 }
+    await expect(uploadLimit()).resolves.toBe(2048)
+    expect(apiCalls[0].params.key).toMatch(/^upload\/resume\/[\w-]+\.jpg$/)
+    expect(storageCalls).toHaveLength(0)
+  })
+
+  it.each([
+    ['a signature without a limit', () => (signReply = sign)],
+    [
+      'a refused signature',
+      () =>
+        (apiClient.defaults.adapter = async (config) => ({
+          status: 500,
+          statusText: '',
+          data: '',
+          headers: {},
+          config,
+        })),
+    ],
+  ])('is unknown after %s, so the server decides', async (_name, arrange) => {
+    arrange()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(uploadLimit()).resolves.toBeNull()
+    warn.mockRestore()
   })
 })
 

@@ -121,4 +121,6 @@ export interface UploadSign {
   policy: string
   signature: string
   url: string
+  /** The largest file the signed upload takes. */
+  max_bytes?: number
 }

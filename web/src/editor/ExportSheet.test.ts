@@ -34,9 +34,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function openSheet() {
+async function openSheet(title?: string) {
   const result = await mountWithApp(ExportSheet, {
-    props: { show: true, id: 'p42', 'onUpdate:show': vi.fn() },
+    props: { show: true, id: 'p42', title, 'onUpdate:show': vi.fn() },
     attachTo: document.body,
     route: '/',
   })
@@ -98,6 +98,32 @@ describe('ExportSheet choices', () => {
     const input = wrapper.find<HTMLInputElement>('.export-pdf__input')
     expect(input.element.value).toBe('cv_a1')
     expect(wrapper.find('.export-pdf').text()).toContain('PDF下载')
+  })
+
+  it.each([
+    ['an online document proposes its title', '劳动合同', '劳动合同'],
+    ['a title loses its "/"', '合同/2024', '合同2024'],
+    ['a blank title leaves it to the address', '  ', 'cv_a1'],
+    ['a resume (no title) keeps the address name', undefined, 'cv_a1'],
+  ])('%s', async (_case, title, name) => {
+    api.downloadProcess.mockResolvedValue({
+      result: 0,
+      data: { download_url: 'http://h/export/files/cv_a1.pdf' },
+    })
+    const wrapper = await openSheet(title)
+    await choose(wrapper, 'pdf')
+    expect(wrapper.find<HTMLInputElement>('.export-pdf__input').element.value).toBe(name)
+  })
+
+  it.each([
+    ['a size refusal', { result: 1004, msg: '文档内容过大，请删减后再保存' }, '文档内容过大，请删减后再保存'],
+    ['a busy export service', { result: 5104, msg: '导出人数较多，请稍后再试' }, '导出人数较多，请稍后再试'],
+  ])('shows the server’s words on %s', async (_case, refusal, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    api.downloadProcess.mockRejectedValue(refusal)
+    const wrapper = await openSheet()
+    await choose(wrapper, 'jpeg')
+    expect(toasts.showToast).toHaveBeenCalledExactlyOnceWith(text)
   })
 
   it.each([

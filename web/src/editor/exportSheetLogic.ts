@@ -21,6 +21,11 @@ export function proposedPdfName(url: unknown): string {
   return /\/([A-Za-z0-9_]+)\.pdf/i.exec(url)?.[1] ?? ''
 }
 
+/** The name a PDF export proposes: the document's own title when it has one, else the address's name. */
+export function pdfNameFor(title: unknown, url: unknown): string {
+  return cleanedTitle(title).trim() || proposedPdfName(url)
+}
+
 /** The download address on the API base (which ends with "/"), each value encoded whole. */
 export function downsrcUrl(apiBaseUrl: string, src: string, name: string): string {
   return (

@@ -1,6 +1,7 @@
 import { storeToRefs } from 'pinia'
 import { showLoadingToast, showToast } from 'vant'
 import { downloadProcess, type DownloadData, type ExportExt } from '@/api'
+import { refusalToast } from '@/api/refusals'
 import type { ServerId } from '@/model'
 import { useUserStore } from '@/stores/user'
 import { exportFailedText } from './exportSheetLogic'
@@ -25,7 +26,7 @@ export function useExportRequest() {
     } catch (error) {
       console.error('export failed', error)
       // In place of the loading toast: without a word the user would be left without a file.
-      showToast(exportFailedText)
+      showToast(refusalToast(error, exportFailedText) ?? exportFailedText)
       return null
     }
   }

@@ -159,13 +159,35 @@ const config: Config = {
   ADD_URI_SAFE_ATTR: ['colspan', 'rowspan', 'colwidth', 'target'],
   ALLOW_DATA_ATTR: false,
   KEEP_CONTENT: true,
+  // The page enforces no Trusted Types, and the inert window is gone by the first sanitise: a policy
+  // asked of it would only fail with a console warning.
+  TRUSTED_TYPES_POLICY: null,
 }
 
 let purifier: ReturnType<typeof createDOMPurify> | undefined
 
+// Markup parsed in a document of this page has every event-handler attribute checked (and reported) by
+// the page's content security policy, though nothing runs. The sanitiser is made in a frame that is then
+// removed: what it parses belongs to a window with no scripting left at all.
+function createInertPurifier() {
+  let frame: HTMLIFrameElement | undefined
+  try {
+    frame = document.createElement('iframe')
+    frame.hidden = true
+    ;(document.body ?? document.documentElement).append(frame)
+    const inert = frame.contentWindow as typeof window | null
+    if (inert?.document && typeof inert.DOMParser === 'function') return createDOMPurify(inert)
+  } catch {
+    // a DOM without frames
+  } finally {
+    frame?.remove()
+  }
+  return createDOMPurify(window)
+}
+
 function getPurifier() {
   if (purifier) return purifier
-  purifier = createDOMPurify(window)
+  purifier = createInertPurifier()
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return
     const filtered = filterStyle(data.attrValue)

@@ -7,6 +7,7 @@ import { setBridge, createBridge } from '@/platform/bridge'
 import { noop } from '@/platform/pageGlobals'
 import { useDocumentStore } from '@/stores/document'
 import { useBaseStore } from '@/stores/base'
+import { useUserStore } from '@/stores/user'
 import DocumentCanvas from '@/rendering/DocumentCanvas.vue'
 import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
 import { tabModules, tabScrollOffset } from './sheetLogic'
@@ -59,7 +60,10 @@ async function openEditor(
   store.updateDocTemplate(sampleTemplate(options.template))
   store.updateDocContent(sampleContent())
   store.updateDocumentInfo({ doc_id: '1' })
-  if (options.admin) store.updateEditSource('admin')
+  if (options.admin) {
+    store.updateEditSource('admin')
+    useUserStore().updateUserInfo({ userid: 'admin-1', sessionid: 's1' })
+  }
   if (options.system) useBaseStore().updateSystemInfo(options.system)
   const save = vi.spyOn(store, 'saveDocumentInfo').mockResolvedValue({})
   const adminSave = vi.spyOn(store, 'updateTemplate').mockResolvedValue({})
@@ -221,6 +225,15 @@ describe('ModuleEditSheet saving', () => {
     expect(store.docContent.evaluate).toEqual({ info: 'evaluate edited' })
   })
 
+  it('a refused save after "确认" that the user can act on shows the server\'s words', async () => {
+    const { save } = await openEditor({ type: 'evaluate', id: '5' })
+    save.mockRejectedValue({ result: 1004, msg: '简历内容过大，请删减后再保存' })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    type('evaluate edited')
+    await click(footerButton('确认'))
+    expect(toast).toHaveBeenCalledWith('简历内容过大，请删减后再保存')
+  })
+
   it('a save refused as stale leaves the word to the store: no second, vaguer toast', async () => {
     const { store, save } = await openEditor({ type: 'evaluate', id: '5' })
     save.mockRejectedValue({ result: 3009, msg: '该简历已在其他设备更新，请刷新后再编辑' })
@@ -268,14 +281,15 @@ describe('ModuleEditSheet saving', () => {
     },
   )
 
-  it('a failed save at a page leave says so and keeps the applied edits', async () => {
+  it('a failed save at a page leave tells nothing on the next page and keeps the applied edits', async () => {
     const { store, router, save } = await openEditor({ type: 'evaluate', id: '5' })
     save.mockRejectedValue(undefined)
     vi.spyOn(console, 'error').mockImplementation(() => {})
     type('evaluate edited')
     await router.push('/elsewhere')
     await settle()
-    expect(toast).toHaveBeenCalledWith('保存失败，请重试')
+    expect(save).toHaveBeenCalledOnce()
+    expect(toast).not.toHaveBeenCalled()
     expect(store.docContent.evaluate).toEqual({ info: 'evaluate edited' })
     expect(store.documentCache.content).toBeNull()
   })

@@ -1,10 +1,9 @@
-import { showToast } from 'vant'
 import { onBeforeRouteLeave } from 'vue-router'
 import type { DocTemplate } from '@/model'
 import type { useDocumentStore } from '@/stores/document'
 import { deepClone } from '@/model'
-import { isStaleSave } from '@/stores/logic/documentSaving'
 import { saveTemplate } from '@/editor/page/adminSave'
+import { reportSaveFailure } from '@/editor/saveFailure'
 
 type DocumentStore = ReturnType<typeof useDocumentStore>
 
@@ -13,15 +12,15 @@ type DocumentStore = ReturnType<typeof useDocumentStore>
  * still in documentCache are applied first.
  */
 export function useSheetSaving(store: DocumentStore) {
-  function saveDocument() {
+  // A save made while the page is left tells nobody: the page it would speak on is gone.
+  function saveDocument(leaving = false) {
     if (store.editSource === 'admin') {
-      void saveTemplate(store, 0)
+      void saveTemplate(store, 0, { quiet: leaving })
       return
     }
     store.saveDocumentInfo().catch((error: unknown) => {
-      console.error('document save failed', error)
-      // A save refused as stale has told the user already why.
-      if (!isStaleSave(error)) showToast('保存失败，请重试')
+      if (leaving) console.error('document save at a page leave failed', error)
+      else reportSaveFailure(error)
     })
   }
 
@@ -31,7 +30,7 @@ export function useSheetSaving(store: DocumentStore) {
     if (cache.content) store.updateDocContent(deepClone(cache.content))
     if (cache.template) store.updateDocTemplate(deepClone(cache.template) as Partial<DocTemplate>)
     store.clearDocumentCache()
-    saveDocument()
+    saveDocument(true)
     return true
   })
 

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from 'vant'
 import { createTestPinia, createTestRouter } from '@/test/mountWithApp'
 import { useDocumentStore } from '@/stores/document'
 import { templatePresets } from '@/presets'
 import { sampleContent, sampleModules, sampleTemplate } from '@/test/editorFixtures'
 import type { ModuleDescriptor } from '@/model'
-import { applyModuleList, switchTemplate } from './steps'
+import { applyModuleList, saveBeforeExport, switchTemplate } from './steps'
+
+vi.mock('vant', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
 
 function openDocument(info: Record<string, unknown> = { doc_id: '1' }) {
   createTestPinia()
@@ -89,7 +92,7 @@ describe('template switch step', () => {
     ['another template', '/document/info?id=1', '3', []],
   ])('on an unsaved document, picking %s loads it with its sample', async (_name, start, docId, loads) => {
     const { store } = openDocument()
-    const load = vi.spyOn(store, 'updateDoc').mockResolvedValue(undefined)
+    const load = vi.spyOn(store, 'updateDoc').mockResolvedValue(true)
     const router = createTestRouter([
       { path: '/document/info', name: 'documentInfo', component: { render: () => null } },
     ])
@@ -111,5 +114,33 @@ describe('template switch step', () => {
     await switchTemplate(store, router, { doc_id: '3', template_params: {} }, templatePresets)
     expect(router.currentRoute.value.name).toBe('appInfo')
     expect(router.currentRoute.value.query).toEqual({ id: '3' })
+  })
+})
+
+describe('the save before the first export', () => {
+  it.each([
+    [
+      'a size refusal in the server’s words',
+      { result: 1004, msg: '简历内容过大，请删减后再保存' },
+      ['简历内容过大，请删减后再保存'],
+    ],
+    [
+      'a rate refusal in the server’s words',
+      { result: 4029, msg: '操作太频繁，请稍后再试' },
+      ['操作太频繁，请稍后再试'],
+    ],
+    ['a failed transport as a retry', new Error('Network Error'), ['导出失败，请重试']],
+    [
+      'a stale save with no second toast',
+      { result: 3009, msg: '该简历已在其他设备更新，请刷新后再编辑' },
+      [],
+    ],
+  ])('tells %s and opens nothing', async (_case, failure, toasts) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.mocked(showToast).mockClear()
+    const { store, save } = openDocument()
+    save.mockRejectedValue(failure)
+    expect(await saveBeforeExport(store)).toBe(false)
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts)
   })
 })

@@ -6,6 +6,7 @@ import { completeTemplate, deepClone, isFilled, isRecord } from '@/model'
 import { findPresetIn } from '@/presets'
 import { saveIfProcess } from '@/editor/saveIfProcess'
 import { exportFailedText } from '@/editor/exportSheetLogic'
+import { refusalToast } from '@/api/refusals'
 import type { useDocumentStore } from '@/stores/document'
 import { queryText } from '@/platform/queryText'
 
@@ -71,7 +72,8 @@ export async function saveBeforeExport(store: DocumentStore): Promise<boolean> {
     return true
   } catch (error) {
     console.error('document save before export failed', error)
-    showToast(exportFailedText)
+    const text = refusalToast(error, exportFailedText)
+    if (text) showToast(text)
     return false
   }
 }

@@ -4,6 +4,8 @@ import { defineComponent, h } from 'vue'
 import { Uploader, type UploaderFileListItem } from 'vant'
 import ImageUploadField from './ImageUploadField.vue'
 import { storageName } from './imageUpload/storageName'
+import { isPicture, tooLargeText } from './imageUpload/pictureChecks'
+import { PictureTooLarge } from '@/api/storage'
 import { provideUploadTracker, type UploadTracker } from './photo/uploadTracker'
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn(), upload: vi.fn() }))
@@ -104,6 +106,39 @@ describe('ImageUploadField', () => {
     expect(listed(w)).toEqual([['https://s/old.png', '']])
   })
 
+  it('an over-limit picture names the limit and keeps the earlier picture', async () => {
+    mocks.upload.mockRejectedValue(new PictureTooLarge(10 * 1024 * 1024))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const w = mountField('https://s/old.png')
+    pick(w, png())
+    await flushPromises()
+    expect(mocks.toast).toHaveBeenCalledWith('图片不能超过10MB')
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    expect(listed(w)).toEqual([['https://s/old.png', '']])
+  })
+
+  it.each([
+    ['a text file', new File(['hello'], 'notes.txt', { type: 'text/plain' })],
+    [
+      'a vector drawing the storage does not keep',
+      new File(['<svg/>'], 'logo.svg', { type: 'image/svg+xml' }),
+    ],
+    ['several files, one not a picture', [png(), new File(['x'], 'a.doc', { type: 'application/msword' })]],
+  ])('refuses %s before reading it and keeps the earlier picture', (_case, files) => {
+    const w = mountField('https://s/old.png')
+    const beforeRead = uploader(w).props('beforeRead') as (file: File | File[]) => boolean
+    expect(beforeRead(files)).toBe(false)
+    expect(mocks.toast).toHaveBeenCalledWith('请选择图片文件')
+    expect(mocks.upload).not.toHaveBeenCalled()
+    expect(listed(w)).toEqual([['https://s/old.png', '']])
+  })
+
+  it('lets a picture through to be read', () => {
+    const beforeRead = uploader(mountField()).props('beforeRead') as (file: File) => boolean
+    expect(beforeRead(png())).toBe(true)
+    expect(mocks.toast).not.toHaveBeenCalled()
+  })
+
   it('uploads a file named without an extension under the extension of its picture type', async () => {
     mocks.upload.mockResolvedValue('https://s/upload/resume/k.jpg')
     const w = mountField()
@@ -162,5 +197,34 @@ describe('storageName', () => {
     ['unknown', '', 'unknown'],
   ])('%s (%s) → %s', (name, type, stored) => {
     expect(storageName({ name, type })).toBe(stored)
+  })
+})
+
+describe('picture checks', () => {
+  it.each([
+    ['photo.jpg', 'image/jpeg', true],
+    ['shot.PNG', 'image/png', true],
+    ['scan', 'image/bmp', true],
+    ['anim.gif', 'IMAGE/GIF', true],
+    ['camera.jpeg', '', true],
+    ['camera.WEBP', '', true],
+    ['notes.txt', 'text/plain', false],
+    ['notes', '', false],
+    ['photo.jpg', 'text/plain', false],
+    ['logo.svg', 'image/svg+xml', false],
+    ['raw.heic', 'image/heic', false],
+    ['x', 'constructor', false],
+  ])('%s (%s) is a picture: %s', (name, type, picture) => {
+    expect(isPicture({ name, type })).toBe(picture)
+  })
+
+  it.each([
+    [10 * 1024 * 1024, '图片不能超过10MB'],
+    [10 * 1024 * 1024 - 1, '图片不能超过9MB'],
+    [5.5 * 1024 * 1024, '图片不能超过5MB'],
+    [1024 * 1024, '图片不能超过1MB'],
+    [512 * 1024, '图片不能超过512KB'],
+  ])('a limit of %i bytes reads %s', (bytes, text) => {
+    expect(tooLargeText(bytes)).toBe(text)
   })
 })

@@ -10,6 +10,8 @@ import { provideUploadTracker, type UploadTracker } from './photo/uploadTracker'
 const mocks = vi.hoisted(() => ({
   toast: vi.fn(),
   uploadHead: vi.fn(),
+  uploadLimit: vi.fn(),
+  croppedBytes: 4,
   croppers: [] as { options: Record<string, unknown>; rotations: number[]; destroyed: boolean }[],
 }))
 
@@ -18,6 +20,7 @@ vi.mock('vant', async (importOriginal) => ({
   showToast: mocks.toast,
 }))
 vi.mock('@/api', () => ({ uploadHead: mocks.uploadHead, api: { uploadHead: mocks.uploadHead } }))
+vi.mock('@/api/storage', () => ({ uploadLimit: mocks.uploadLimit }))
 vi.mock('cropperjs', () => ({
   default: class {
     record: (typeof mocks.croppers)[number]
@@ -29,7 +32,8 @@ vi.mock('cropperjs', () => ({
       this.record.rotations.push(degrees)
     }
     getCroppedCanvas() {
-      return { toBlob: (done: (blob: Blob) => void) => done(new Blob(['jpeg'], { type: 'image/jpeg' })) }
+      const bytes = new Uint8Array(mocks.croppedBytes)
+      return { toBlob: (done: (blob: Blob) => void) => done(new Blob([bytes], { type: 'image/jpeg' })) }
     }
     destroy() {
       this.record.destroyed = true
@@ -60,6 +64,8 @@ beforeEach(() => {
   mocks.croppers.length = 0
   mocks.toast.mockClear()
   mocks.uploadHead.mockReset()
+  mocks.uploadLimit.mockReset().mockResolvedValue(10 * 1024 * 1024)
+  mocks.croppedBytes = 4
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++objectUrls}`)
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
 })
@@ -73,10 +79,13 @@ function mountField(props: { width?: number; height?: number; modelValue?: strin
 }
 
 async function pickPicture(wrapper: ReturnType<typeof mountField>) {
+  const beforeRead = wrapper.findComponent(Uploader).props('beforeRead') as (file: File) => boolean
+  const file = new File(['raw'], 'me.png', { type: 'image/png' })
+  expect(beforeRead(file)).toBe(true)
   const afterRead = wrapper.findComponent(Uploader).props('afterRead') as (item: {
     file: File
   }) => Promise<void>
-  await afterRead({ file: new File(['raw'], 'me.png', { type: 'image/png' }) })
+  await afterRead({ file })
   await flushPromises()
 }
 
@@ -96,6 +105,34 @@ describe('PhotoCropUpload cropper', () => {
     await pickPicture(wrapper)
     expect(cropperOpen()).toBe(true)
     expect(mocks.croppers[0].options.aspectRatio).toBeCloseTo(ratio)
+  })
+
+  it.each([
+    [
+      'the data: address the uploader read',
+      'data:image/jpeg;base64,/9j/',
+      'data:image/jpeg;base64,/9j/',
+      true,
+    ],
+    ['no address read: a blob: one, never fetched', undefined, 'blob:local/', false],
+  ])('reads the orientation tag from %s', async (_case, content, source, readsOrientation) => {
+    const wrapper = mountField()
+    const afterRead = wrapper.findComponent(Uploader).props('afterRead') as (item: object) => Promise<void>
+    await afterRead({ file: new File(['raw'], 'me.jpg', { type: 'image/jpeg' }), content })
+    await flushPromises()
+    expect(document.body.querySelector('.photo-cropper__image')!.getAttribute('src')).toContain(source)
+    expect(mocks.croppers[0].options.checkOrientation).toBe(readsOrientation)
+  })
+
+  it('closes on a picture that does not decode and says so, keeping the photo', async () => {
+    const wrapper = mountField()
+    await pickPicture(wrapper)
+    document.body.querySelector('.photo-cropper__image')!.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect(cropperOpen()).toBe(false)
+    expect(mocks.toast).toHaveBeenCalledWith('请选择图片文件')
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined()
+    expect(thumbnail(wrapper)).toBe('https://cdn.example/old.jpg')
   })
 
   it('rotates right by 90 degrees and cancels without touching the value', async () => {
@@ -152,6 +189,26 @@ describe('PhotoCropUpload upload', () => {
     expect(tracker.pending()).toBeNull()
   })
 
+  it.each([
+    ['over the limit', 3 * 1024 * 1024, 2 * 1024 * 1024 + 5, '图片不能超过2MB', 0],
+    ['at the limit', 2048, 2048, null, 1],
+    ['with no limit known', null, 3 * 1024 * 1024, null, 1],
+  ])('a crop %s is checked before it is sent', async (_case, bytes, maxBytes, text, sent) => {
+    mocks.croppedBytes = bytes ?? 0
+    mocks.uploadLimit.mockResolvedValue(maxBytes)
+    mocks.uploadHead.mockResolvedValue({ result: 0, data: { url: 'https://cdn.example/new.jpg' } })
+    const wrapper = mountField()
+    await pickPicture(wrapper)
+    click('.photo-cropper__confirm')
+    await flushPromises()
+    expect(mocks.uploadHead).toHaveBeenCalledTimes(sent)
+    if (text) {
+      expect(mocks.toast).toHaveBeenCalledWith(text)
+      expect(wrapper.emitted('update:modelValue')).toBeUndefined()
+      expect(thumbnail(wrapper)).toBe('https://cdn.example/old.jpg')
+    } else expect(wrapper.emitted('update:modelValue')).toEqual([['https://cdn.example/new.jpg']])
+  })
+
   it('takes no second picture while an upload runs', async () => {
     mocks.uploadHead.mockReturnValue(new Promise(() => undefined))
     const wrapper = mountField()
@@ -165,6 +222,22 @@ describe('PhotoCropUpload upload', () => {
     const wrapper = mountField()
     wrapper.findComponent(Uploader).vm.$emit('delete')
     expect(wrapper.emitted('update:modelValue')).toEqual([['']])
+  })
+})
+
+describe('PhotoCropUpload picks', () => {
+  it.each([
+    ['a text file', new File(['hello'], 'notes.txt', { type: 'text/plain' })],
+    ['a PDF', new File(['%PDF'], 'cv.pdf', { type: 'application/pdf' })],
+    ['an untyped file without a picture name', new File(['x'], 'notes', { type: '' })],
+  ])('refuses %s before the cropper opens and keeps the photo', (_case, file) => {
+    const wrapper = mountField()
+    const beforeRead = wrapper.findComponent(Uploader).props('beforeRead') as (file: File) => boolean
+    expect(beforeRead(file)).toBe(false)
+    expect(mocks.toast).toHaveBeenCalledWith('请选择图片文件')
+    expect(cropperOpen()).toBe(false)
+    expect(mocks.uploadLimit).not.toHaveBeenCalled()
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined()
   })
 })
 

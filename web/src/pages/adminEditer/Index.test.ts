@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { RouterView } from 'vue-router'
 import { createTestPinia, createTestRouter, mountWithApp } from '@/test/mountWithApp'
 import { useDocumentStore } from '@/stores/document'
+import { useUserStore } from '@/stores/user'
 import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
 import AdminEditer from './Index.vue'
 
@@ -17,15 +18,17 @@ let mounted: { unmount: () => void } | undefined
 
 async function openPage(query: string, loads: boolean) {
   const pinia = createTestPinia()
+  useUserStore().updateUserInfo({ userid: 'admin-1', sessionid: 's1' })
   const store = useDocumentStore()
   // What an earlier page left in the store must not survive the opening.
   store.updateDocumentInfo({ doc_id: 'left-over', process_id: 'p9', title: '旧的' })
   store.updateEditSource(null)
-  const updateDoc = vi.spyOn(store, 'updateDoc').mockImplementation(async () => {
-    if (!loads) return
+  const updateDoc = vi.spyOn(store, 'updateDoc').mockImplementation(async (docId) => {
+    if (!loads) return false
     store.updateDocTemplate(sampleTemplate())
     store.updateDocContent(sampleContent())
-    store.updateDocumentInfo({ doc_id: '5', title: '商务模板' })
+    store.updateDocumentInfo({ doc_id: String(docId), title: `模板${String(docId)}` })
+    return true
   })
   const updateTemplate = vi.spyOn(store, 'updateTemplate').mockResolvedValue({ result: 0 })
   const router = createTestRouter([{ path: '/admin/editer', name: 'adminEditer', component: AdminEditer }])
@@ -37,7 +40,7 @@ async function openPage(query: string, loads: boolean) {
   })
   mounted = wrapper
   await flushPromises()
-  return { wrapper, store, updateDoc, updateTemplate }
+  return { wrapper, store, updateDoc, updateTemplate, router }
 }
 
 beforeEach(() => localStorage.clear())
@@ -53,7 +56,7 @@ describe('adminEditer page', () => {
     expect(updateDoc).toHaveBeenCalledWith('5', '1')
     expect(store.editSource).toBe('admin')
     expect(store.documentInfo.process_id).toBeUndefined()
-    expect(wrapper.find('.page-header__title').text()).toBe('商务模板')
+    expect(wrapper.find('.page-header__title').text()).toBe('模板5')
     await wrapper.find('[data-admin="save"]').trigger('click')
     await flushPromises()
     expect(updateTemplate).toHaveBeenCalledWith(1)
@@ -71,5 +74,18 @@ describe('adminEditer page', () => {
     await save.trigger('click')
     await flushPromises()
     expect(updateTemplate).not.toHaveBeenCalled()
+  })
+
+  it('another template put into the address opens that one', async () => {
+    const { wrapper, store, updateDoc, router } = await openPage('?id=5', true)
+    store.updateDocTemplate({ theme: { ...sampleTemplate().theme, color: '#ff0000' } })
+    await router.push('/admin/editer?id=6')
+    await flushPromises()
+    expect(updateDoc.mock.calls).toEqual([
+      ['5', '1'],
+      ['6', '1'],
+    ])
+    expect(store.docTemplate.theme?.color).not.toBe('#ff0000')
+    expect(wrapper.find('.page-header__title').text()).toBe('模板6')
   })
 })

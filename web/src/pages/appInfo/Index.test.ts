@@ -33,8 +33,8 @@ async function openPage(query: string, held: Record<string, unknown> = { doc_id:
     store.updateDocContent(sampleContent())
     store.updateDocumentInfo(info)
   }
-  const updateDoc = vi.spyOn(store, 'updateDoc').mockResolvedValue()
-  const getDocumentInfo = vi.spyOn(store, 'getDocumentInfo').mockResolvedValue()
+  const updateDoc = vi.spyOn(store, 'updateDoc').mockResolvedValue(true)
+  const getDocumentInfo = vi.spyOn(store, 'getDocumentInfo').mockResolvedValue(true)
   const save = vi.spyOn(store, 'saveDocumentInfo').mockImplementation(async () => {
     store.updateDocumentInfo({ process_id: 'p9' })
     return {}

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { saveDocTemplate, type Toast } from './docTemplateSave'
 
-function setUp(title: unknown, outcome: () => Promise<unknown>, docId?: string) {
+function setUp(
+  title: unknown,
+  outcome: () => Promise<unknown>,
+  docId?: string,
+  user: { userid?: unknown } = { userid: 'admin-1' },
+) {
   const order: string[] = []
   const info: Record<string, unknown> = { title, doc_id: docId }
   const store = {
@@ -17,11 +22,20 @@ function setUp(title: unknown, outcome: () => Promise<unknown>, docId?: string) 
     flushChange: vi.fn(() => order.push('flush')),
     toast: vi.fn((toast: Toast) => toasts.push(toast)),
     replaceId: vi.fn((id: string) => order.push(`replace:${id}`)),
+    userId: () => user.userid,
   }
   return { store, deps, order, toasts, info, run: () => saveDocTemplate(store as never, deps) }
 }
 
 describe('saving an online-document template', () => {
+  it.each([undefined, null, ''])('asks a visitor without a user id (%s) to log in first', async (userid) => {
+    const { store, toasts, run, deps } = setUp('合同', () => Promise.resolve({}), undefined, { userid })
+    expect(await run()).toBe(false)
+    expect(store.updateTemplate).not.toHaveBeenCalled()
+    expect(deps.flushChange).not.toHaveBeenCalled()
+    expect(toasts).toEqual([{ type: 'fail', message: '请先登录' }])
+  })
+
   it.each([undefined, null, ''])('refuses an empty title (%s) and sends nothing', async (title) => {
     const { store, toasts, run } = setUp(title, () => Promise.resolve({}))
     expect(await run()).toBe(false)

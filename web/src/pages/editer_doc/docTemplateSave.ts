@@ -3,7 +3,7 @@
 import { onlineDocumentListType } from '@/model/onlineDocument'
 import type { ServerId } from '@/model'
 import { isRecord } from '@/model'
-import { adminFailureText, templateSavedText } from '@/editor/page/adminSave'
+import { adminFailureText, signInFirstText, templateSavedText } from '@/editor/page/adminSave'
 import type { useDocumentStore } from '@/stores/document'
 
 type Saver = Pick<
@@ -18,15 +18,25 @@ export interface DocSaveDeps {
   toast: (toast: Toast) => void
   /** Puts the new template's id into the page address without rebuilding the page. */
   replaceId: (id: string) => void
+  /** The logged-in user's id; without one nothing is sent. */
+  userId: () => unknown
 }
 
 export const titleRequiredText = '文档标题必填'
+
+/** The longest title the catalogue takes. */
+export const titleMaxLength = 100
 
 /** False when nothing was saved. Only an empty title is refused here; a title of spaces is sent. */
 export async function saveDocTemplate(store: Saver, deps: DocSaveDeps): Promise<boolean> {
   const title = store.documentInfo.title
   if (title === undefined || title === null || title === '') {
     deps.toast({ type: 'fail', message: titleRequiredText })
+    return false
+  }
+  const userId = deps.userId()
+  if (userId === undefined || userId === null || userId === '') {
+    deps.toast({ type: 'fail', message: signInFirstText })
     return false
   }
   deps.flushChange()

@@ -1,9 +1,10 @@
-// When the render page may answer: the record is in the DOM, the page font and every picture have loaded
-// and the boxes have stopped moving. The export service captures on that answer and waits for nothing else.
+// When the render page may answer: the record is in the DOM, the page font and every picture have loaded,
+// the lines that shrink to fit have fitted and the boxes have stopped moving. The export service captures on that answer and waits for nothing else.
 import { nextTick } from 'vue'
 import { loadTemplate, selectTemplatePath } from '@/docTemplates/loader'
 import type { DrawnPages } from './renderLogic'
 import { pageFontReady } from '@/rendering/pageFont'
+import { fitTextsIn } from '@/docTemplates/shared/fitText'
 
 export interface ReadinessOptions {
   root: () => HTMLElement | null
@@ -137,6 +138,8 @@ export async function whenDrawn(options: ReadinessOptions): Promise<DrawnPages> 
     !!root.querySelector('.template-document [data-module-type]')
   if (!drawn) throw new Error('render page drew no document')
   await pageFontReady({ root, timeoutMs: options.fontLimitMs ?? 5000 })
+  // Lines that shrink to fit are measured in the face they are drawn in.
+  fitTextsIn(root)
   await picturesReady(root, options.pictureLimitMs ?? 10_000)
   // The drawn component's own box: the root keeps the height it was given for the last document.
   const drawnBox = root.firstElementChild instanceof HTMLElement ? root.firstElementChild : root

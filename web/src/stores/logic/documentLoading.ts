@@ -37,14 +37,15 @@ export function createDocumentLoading(
     saveState.value = 'saved'
   }
 
-  async function updateDoc(docId: ServerId, search?: string) {
+  /** True once the template is in the store; false when it failed or a newer load took its place. */
+  async function updateDoc(docId: ServerId, search?: string): Promise<boolean> {
     const generation = ++loadGeneration
     edits.resetDocTemplate()
     edits.resetDocContent()
     saveState.value = 'saved'
     try {
       const reply = await api.getDocList({ doc_id: docId, sys_search: isFilled(search) ? search : '0' })
-      if (generation !== loadGeneration) return
+      if (generation !== loadGeneration) return false
       const item = firstListItem(reply)
       if (!item) throw new Error(`no catalogue item for doc_id ${String(docId)}`)
       const part = item.template_params
@@ -57,8 +58,10 @@ export function createDocumentLoading(
       prepareContent(sample, part.modules)
       edits.updateDocContent(sample)
       edits.updateDocumentInfo(deepClone(item))
+      return true
     } catch (error) {
       log(error)
+      return false
     }
   }
 
@@ -73,16 +76,19 @@ export function createDocumentLoading(
     edits.updateDocContent(saved)
   }
 
-  async function getDocumentInfo(processId: ServerId) {
+  /** True once the saved document is in the store; false when it failed or a newer load took its place. */
+  async function getDocumentInfo(processId: ServerId): Promise<boolean> {
     const generation = ++loadGeneration
     try {
       const reply = await api.getProcessList({ process_id: processId })
-      if (generation !== loadGeneration) return
+      if (generation !== loadGeneration) return false
       const item = firstListItem(reply)
       if (!item) throw new Error(`no saved document for process_id ${String(processId)}`)
       applySaved(item)
+      return true
     } catch (error) {
       log(error)
+      return false
     }
   }
 

@@ -483,7 +483,7 @@ describe('updateDoc', () => {
   ])('logs and keeps documentInfo when %s', async (_label, handler) => {
     const { state, logic, log } = setup({ handler })
     state.documentInfo.value = { doc_id: 'old' }
-    await expect(logic.updateDoc('d2')).resolves.toBeUndefined()
+    await expect(logic.updateDoc('d2')).resolves.toBe(false)
     expect(log).toHaveBeenCalledTimes(1)
     expect(state.documentInfo.value).toEqual({ doc_id: 'old' })
     expect(state.docTemplate.value).toEqual({})
@@ -571,7 +571,7 @@ describe('getDocumentInfo', () => {
 
   it('logs a failure and resolves', async () => {
     const { state, logic, log } = setup({ handler: () => Promise.reject(new Error('offline')) })
-    await expect(logic.getDocumentInfo('p5')).resolves.toBeUndefined()
+    await expect(logic.getDocumentInfo('p5')).resolves.toBe(false)
     expect(log).toHaveBeenCalledTimes(1)
     expect(state.documentInfo.value).toEqual({})
   })

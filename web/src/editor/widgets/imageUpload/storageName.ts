@@ -1,6 +1,6 @@
 import { storageExtension } from '@/api/storage'
 
-const pictureExtensions: Record<string, string> = {
+export const pictureExtensions: Record<string, string> = {
   'image/jpeg': '.jpg',
   'image/png': '.png',
   'image/gif': '.gif',

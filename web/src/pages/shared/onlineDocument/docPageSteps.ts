@@ -2,24 +2,43 @@
 // the in-app page.
 import type { DocumentInfo } from '@/model'
 import { textOf } from '@/model'
+import { isOnlineDocument } from '@/model/onlineDocument'
 
-export type AddressStep =
-  | { kind: 'none' }
-  | { kind: 'load'; id: string }
-  | { kind: 'replace'; processId: string }
+export type AddressStep = { kind: 'none' } | { kind: 'replace'; processId: string }
 
-/**
- * A template id that is not the open document's loads that template, unless the open document is saved;
- * once the open document has its process_id, an address without one takes it.
- */
-export function addressStep(queryId: string, queryProcessId: string, info: DocumentInfo): AddressStep {
+/** Once the open document has its process_id, an address without one takes it. */
+export function addressStep(queryProcessId: string, info: DocumentInfo): AddressStep {
   const openProcessId = textOf(info.process_id)
-  if (queryId && queryId !== textOf(info.doc_id) && !openProcessId) return { kind: 'load', id: queryId }
   if (!queryProcessId && openProcessId) return { kind: 'replace', processId: openProcessId }
   return { kind: 'none' }
 }
 
-/** A saved document named by the address that is not the one open. */
-export function namesOtherDocument(queryProcessId: string, info: DocumentInfo): boolean {
-  return !!queryProcessId && queryProcessId !== textOf(info.process_id)
+export type OpeningStep =
+  | { kind: 'keep' }
+  | { kind: 'template'; id: string }
+  | { kind: 'saved'; processId: string }
+  | { kind: 'nothing' }
+
+/**
+ * What the page does when it opens (or its address is changed from outside). The open document stays
+ * only when it is the online document the address names: the same saved one, or the same template
+ * not saved yet. Anything else, a resume above all, is dropped for what the address names.
+ */
+export function openingStep(
+  queryId: string,
+  queryProcessId: string,
+  info: DocumentInfo,
+  options: { keepOpen: boolean },
+): OpeningStep {
+  const openProcessId = textOf(info.process_id)
+  const keeps = options.keepOpen && isOnlineDocument(info)
+  if (queryProcessId)
+    return keeps && queryProcessId === openProcessId
+      ? { kind: 'keep' }
+      : { kind: 'saved', processId: queryProcessId }
+  if (queryId)
+    return keeps && queryId === textOf(info.doc_id) && !openProcessId
+      ? { kind: 'keep' }
+      : { kind: 'template', id: queryId }
+  return keeps ? { kind: 'keep' } : { kind: 'nothing' }
 }
