@@ -1,0 +1,3 @@
+import { lazyChunk } from '@/platform/lazyChunk'
+
+export const moduleSheetChunk = lazyChunk(() => import('./ModuleEditSheet.vue'))
