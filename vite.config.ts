@@ -30,7 +30,16 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             // What every document page needs, in one chunk the page shell preloads.
-            { name: 'doc-shared', test: (id: string) => docShared.some((file) => id.includes(file)) },
+            {
+              name: 'doc-shared',
+              priority: 2,
+              // With the framework it draws with, so the start chunk and this one do not import each other.
+              includeDependenciesRecursively: true,
+              test: (id: string) => docShared.some((file) => id.includes(file)),
+            },
+            // The rest of what the entry loads at start in one file, not dozens of small ones: over
+            // HTTP/1.1 each file costs a round trip.
+            { name: 'app', priority: 1, tags: ['$initial'] },
           ],
         },
       },
