@@ -9,6 +9,8 @@ export interface LazyChunk<T = unknown> {
   load: () => Promise<T>
   /** True once a load went through: what waits on it can run at once. */
   readonly loaded: boolean
+  /** What the load gave, once it went through. */
+  readonly value: T | undefined
 }
 
 /** The module address a failed dynamic import names, if the browser says it. */
@@ -27,10 +29,14 @@ const importUrl: Importer = (url) => import(/* @vite-ignore */ url)
 export function lazyChunk<T>(loader: () => Promise<T>, reimport: Importer = importUrl): LazyChunk<T> {
   let pending: Promise<T> | null = null
   let loaded = false
+  let value: T | undefined
   let attempts = 0
   return {
     get loaded() {
       return loaded
+    },
+    get value() {
+      return value
     },
     load() {
       if (pending) return pending
@@ -44,6 +50,7 @@ export function lazyChunk<T>(loader: () => Promise<T>, reimport: Importer = impo
         .then(
           (module) => {
             loaded = true
+            value = module
             return module
           },
           (error: unknown) => {
@@ -77,8 +84,9 @@ export function chunkComponent<C extends Component>(chunk: LazyChunk<{ default: 
 }
 
 /** Runs `then` once the chunk is there: at once when it already is; a failed load says so and runs nothing. */
-export function whenLoaded(chunk: LazyChunk | undefined, then: () => void): void {
-  if (!chunk || chunk.loaded) return then()
+export function whenLoaded<T>(chunk: LazyChunk<T> | undefined, then: (module: T) => void): void {
+  if (!chunk) return then(undefined as T)
+  if (chunk.loaded) return then(chunk.value as T)
   chunk.load().then(then, (error: unknown) => {
     console.error('code failed to load', error)
     showToast(chunkFailedText)

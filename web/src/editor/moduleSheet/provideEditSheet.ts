@@ -1,7 +1,6 @@
 import { provide } from 'vue'
 import { editSheetKey, editSheetLoaderKey } from '@/rendering/editSheet'
 import { chunkComponent, whenLoaded } from '@/platform/lazyChunk'
-import { formChunkFor } from '../forms/formChunks'
 import { moduleSheetChunk } from './sheetChunks'
 
 // Loaded on the first tap that opens it: pages that only show a resume never fetch the sheet or its forms.
@@ -11,6 +10,6 @@ const ModuleEditSheet = chunkComponent(moduleSheetChunk)
 export function provideEditSheet() {
   provide(editSheetKey, ModuleEditSheet)
   provide(editSheetLoaderKey, (kind, then) =>
-    whenLoaded(moduleSheetChunk, () => whenLoaded(formChunkFor(kind), then)),
+    whenLoaded(moduleSheetChunk, (sheet) => whenLoaded(sheet.formChunkFor(kind), then)),
   )
 }

@@ -3,7 +3,6 @@
 import { watch } from 'vue'
 import { lazyChunk, prefetchWhenIdle, type LazyChunk } from '@/platform/lazyChunk'
 import { moduleSheetChunk } from '@/editor/moduleSheet/sheetChunks'
-import { allFormChunks } from '@/editor/forms/formChunks'
 
 export const sheetChunks = {
   spacing: lazyChunk(() => import('@/editor/toolbarSheets/SpacingSheet.vue')),
@@ -17,9 +16,14 @@ export const drawerChunks = {
   app: lazyChunk(() => import('@/editor/toolbarSheets/AppEditorDrawer.vue')),
 }
 
+// The forms come after the sheet, whose chunk holds their table.
+const formsAhead = lazyChunk(() =>
+  moduleSheetChunk.load().then((sheet) => prefetchWhenIdle(sheet.allFormChunks())),
+)
+
 /** Everything an editor page may open, with the page's own drawer. */
 export function prefetchEditorCode(drawer: LazyChunk): void {
-  prefetchWhenIdle([moduleSheetChunk, ...Object.values(sheetChunks), drawer, ...allFormChunks()])
+  prefetchWhenIdle([moduleSheetChunk, ...Object.values(sheetChunks), drawer, formsAhead])
 }
 
 /** Starts the fetch ahead once the page's document has drawn (it has pages). */
