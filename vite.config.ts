@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compressedAssets } from './build/compressedAssets.ts'
-import { inlineFontsOnly } from './build/fontSources.ts'
+import { localFontFiles } from './build/fontSources.ts'
 import { pageFont, vantStyles } from './build/vitePlugins.ts'
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url))
@@ -16,7 +16,7 @@ const docShared = [
 export default defineConfig({
   root: webRoot,
   base: './',
-  plugins: [vue(), pageFont(), vantStyles(), inlineFontsOnly(), compressedAssets()],
+  plugins: [vue(), pageFont(), vantStyles(), localFontFiles(), compressedAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./web/src', import.meta.url)) },
   },
@@ -31,7 +31,16 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             // What every document page needs, in one chunk the page shell preloads.
-            { name: 'doc-shared', test: (id: string) => docShared.some((file) => id.includes(file)) },
+            {
+              name: 'doc-shared',
+              priority: 2,
+              // With the framework it draws with, so the start chunk and this one do not import each other.
+              includeDependenciesRecursively: true,
+              test: (id: string) => docShared.some((file) => id.includes(file)),
+            },
+            // The rest of what the entry loads at start in one file, not dozens of small ones: over
+            // HTTP/1.1 each file costs a round trip.
+            { name: 'app', priority: 1, tags: ['$initial'] },
           ],
         },
       },

@@ -1,6 +1,7 @@
-// Typing into a ten-page online document in the browser page: the time from a key press until the page
-// has redrawn (the frame after the engine wrote the character), as a ratio to one 60 Hz frame. Phone
-// viewport in Chromium, against the local server.
+// Typing into long online documents in the browser page: the time from a key press until the page has
+// redrawn (the frame after the engine wrote the character), as a ratio to one 60 Hz frame, for ten pages of
+// text and for twenty pages with a 30 × 10 table (flat with length: the second ÷ the first). Phone viewport
+// in Chromium, against the local server.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -37,15 +38,27 @@ const app = await buildApp({
 await app.listen({ host: '127.0.0.1', port: 0 })
 const origin = `http://127.0.0.1:${app.server.address().port}`
 
-// Headings, paragraphs, a list and a table per page, repeated until ten pages.
-const block = (i) =>
-  `<h2>第${i + 1}部分</h2><p style="text-indent: 2em;">在线文档的正文内容，<strong>加粗</strong>与<span style="font-size: 14pt;">大字</span>交替出现，` +
-  '用来模拟一份真实的长合同或者说明书。</p>'.repeat(1) +
-  '<ul><li><p>条目一</p></li><li><p>条目二</p></li></ul>' +
-  '<table class="ruvito-text-table"><tbody><tr><td><p>甲</p></td><td><p>乙</p></td></tr><tr><td><p>丙</p></td><td><p>丁</p></td></tr></tbody></table>'
-const html = Array.from({ length: 36 }, (_, i) => block(i)).join('')
-const saved = (
-  await app.inject({
+// Text only: headings, indented paragraphs with bold and sized runs, a list.
+const textBlock = (i) =>
+  `<h2>第${i + 1}部分</h2>` +
+  '<p style="text-indent: 2em;">在线文档的正文内容，<strong>加粗</strong>与<span style="font-size: 14pt;">大字</span>交替出现，用来模拟一份真实的长合同或者说明书，每一段都足够长，可以折成好几行。</p>'.repeat(
+    2,
+  ) +
+  '<ul><li><p>条目一</p></li><li><p>条目二</p></li></ul>'
+const cell = (r, c) => `<td><p>${r + 1}-${c + 1}</p></td>`
+const row = (r) => `<tr>${Array.from({ length: 10 }, (_, c) => cell(r, c)).join('')}</tr>`
+const table = `<table class="ruvito-text-table"><tbody>${Array.from({ length: 30 }, (_, r) => row(r)).join('')}</tbody></table>`
+const textPages = (count) => Array.from({ length: count }, (_, i) => textBlock(i)).join('')
+const documents = [
+  { label: '10 pages of text', html: textPages(Number(process.env.BENCH_TEXT_BLOCKS ?? 34)) },
+  {
+    label: '20 pages with a 30×10 table',
+    html: textPages(Number(process.env.BENCH_TABLE_BLOCKS ?? 32)) + table + textPages(30),
+  },
+]
+
+async function saveDocument(html) {
+  const saved = await app.inject({
     method: 'POST',
     url: '/caller?c=process&a=save',
     payload: {
@@ -57,20 +70,14 @@ const saved = (
       content_params: { custom: [{ id: '1', info: html }] },
     },
   })
-).json()
+  return saved.json().data.process_id
+}
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
 const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
-const page = await context.newPage()
-await page.goto(`${origin}/#/document/docinfo?process_id=${saved.data.process_id}`)
-const editor = page.locator('[data-doc-editor="editor"] .ProseMirror')
-await editor.waitFor()
-const pages = Number(await page.locator('[data-doc-editor="pages"]').getAttribute('data-pages'))
-await editor.locator('p').nth(40).click()
-await page.keyboard.press('End')
 
 // Armed before each key: from the keydown until a task queued after the frame that follows the change.
-const arm = () =>
+const arm = (page) =>
   page.evaluate(() => {
     window.__typed = new Promise((resolve) => {
       const target = document.querySelector('[data-doc-editor="editor"] .ProseMirror')
@@ -94,22 +101,48 @@ const arm = () =>
     })
   })
 
-const times = []
-for (let i = 0; i < rounds + 2; i++) {
-  await arm()
-  await page.keyboard.type(String(i % 10))
-  const ms = await page.evaluate(() => window.__typed)
-  if (i > 1 && ms !== null) times.push(ms) // the first keys warm the engine up
+async function typeInto(html) {
+  const page = await context.newPage()
+  await page.goto(`${origin}/#/document/docinfo?process_id=${await saveDocument(html)}`)
+  const editor = page.locator('[data-doc-editor="editor"] .ProseMirror')
+  await editor.waitFor()
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-doc-editor="pages"]')?.getAttribute('data-pages')) > 1,
+  )
+  const pages = Number(await page.locator('[data-doc-editor="pages"]').getAttribute('data-pages'))
+  await editor.locator('p').nth(40).click()
+  await page.keyboard.press('End')
+  const times = []
+  for (let i = 0; i < rounds + 2; i++) {
+    await arm(page)
+    await page.keyboard.type(String(i % 10))
+    const ms = await page.evaluate(() => window.__typed)
+    if (i > 1 && ms !== null) times.push(ms) // the first keys warm the engine up
+  }
+  await page.close()
+  const sorted = [...times].sort((a, b) => a - b)
+  return {
+    pages,
+    keys: times.length,
+    median: sorted[Math.floor(sorted.length / 2)],
+    p90: sorted[Math.floor(sorted.length * 0.9)],
+  }
 }
-const sorted = [...times].sort((a, b) => a - b)
-const median = sorted[Math.floor(sorted.length / 2)]
-const p90 = sorted[Math.floor(sorted.length * 0.9)]
-process.stdout.write(
-  `online document of ${pages} pages; per keystroke, from the key to the frame after the redraw\n`,
-)
-process.stdout.write(`keystrokes  median ms  p90 ms  median frames (60 Hz)  p90 frames\n`)
-process.stdout.write(
-  `${String(times.length).padEnd(10)}  ${median.toFixed(1).padEnd(9)}  ${p90.toFixed(1).padEnd(6)}  ${(median / frameMs).toFixed(2).padEnd(21)}  ${(p90 / frameMs).toFixed(2)}\n`,
+
+const goalMs = 16
+const print = (line) => process.stdout.write(`${line}\n`)
+print('online document; per keystroke, from the key to the frame after the redraw (goal ≤ 16 ms)')
+print('document                        pages  keys  median ms  p90 ms  median frames (60 Hz)  goal')
+const results = []
+for (const document of documents) {
+  const result = await typeInto(document.html)
+  results.push(result)
+  print(
+    `${document.label.padEnd(30)}  ${String(result.pages).padEnd(5)}  ${String(result.keys).padEnd(4)}  ${result.median.toFixed(1).padEnd(9)}  ${result.p90.toFixed(1).padEnd(6)}  ${(result.median / frameMs).toFixed(2).padEnd(21)}  ${result.median <= goalMs ? 'within' : 'OVER'}`,
+  )
+}
+print(
+  `long ÷ short median: ${(results[1].median / results[0].median).toFixed(2)} (flat with length: about 1)`,
 )
 await browser.close()
 await app.close()

@@ -2,6 +2,7 @@
 // preloads and what the page fetches while it opens; JS and CSS, gzip) and the render route's chunk list.
 //   npm run report            (builds into a folder of its own)
 //   PELMORA_WEB_DIR=dist/web npm run report   (reports an existing build)
+//   node scripts/buildReport.mjs --check      (also fails when the home route is over budget or unmeasured)
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -16,6 +17,7 @@ const { chromiumArgs, findChromium } = await import('../server/chromium.ts')
 const { chromium } = await import('playwright-core')
 
 const homeBudgetKB = 200
+const check = process.argv.includes('--check')
 const webDir = path.resolve(process.env.PELMORA_WEB_DIR ?? '/tmp/pelmora-report-web')
 if (!process.env.PELMORA_WEB_DIR) {
   const build = spawnSync(
@@ -72,7 +74,7 @@ if (!executablePath) {
   print('Chromium not found (set CHROME_PATH); only the page shell is reported.')
   summary('entry + preloads (page shell)', shellFiles)
   listing(shellFiles)
-  process.exit(0)
+  process.exit(check ? 1 : 0)
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-report-'))
@@ -100,6 +102,7 @@ async function firstLoad(hash, ready) {
   return [...files]
 }
 
+let overBudget = true
 try {
   print(`Build: ${webDir}\n`)
   const home = await firstLoad('#/', '[data-route="home"], #app > *')
@@ -110,7 +113,8 @@ try {
   const homeTotal = summary('home route #/', home)
   summary('document page #/document/info', documentPage)
   summary('render route #/document/puppeteer', render)
-  const verdict = homeTotal <= homeBudgetKB * 1024 ? 'within' : 'OVER'
+  overBudget = homeTotal > homeBudgetKB * 1024
+  const verdict = overBudget ? 'OVER' : 'within'
   print(
     `\nhome first load: ${(homeTotal / 1024).toFixed(1)} KB gzip, ${verdict} the ${homeBudgetKB} KB budget`,
   )
@@ -126,3 +130,4 @@ try {
   await app.close()
   fs.rmSync(dataDir, { recursive: true, force: true })
 }
+if (check && overBudget) process.exit(1)

@@ -8,10 +8,10 @@ let passed = 0
 let failed = 0
 let skipped = 0
 
-function run(label, command, args) {
+function run(label, command, args, env = process.env) {
   process.stdout.write(`\n== ${label}\n`)
   const started = Date.now()
-  const outcome = spawnSync(command, args, { stdio: 'inherit', env: process.env })
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env })
   process.stdout.write(
     `== ${label}: ${outcome.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
   )
@@ -57,6 +57,15 @@ if (
   run('build native', 'npx', ['vite', 'build', '--config', 'vite.native.config.ts', '--logLevel', 'warn']) &&
   run('build harness', 'npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'])
 ) {
+  // The home route's first load against its budget, as the build report measures it (Chromium needed).
+  if (
+    run('first-load size', 'node', ['scripts/buildReport.mjs', '--check'], {
+      ...process.env,
+      PELMORA_WEB_DIR: 'dist/web',
+    })
+  )
+    passed++
+  else failed++
   rmSync(`${results}/playwright.json`, { force: true })
   const e2eOk = run('browser tests (playwright)', 'npx', ['playwright', 'test'])
   const e2e = readJson(`${results}/playwright.json`)

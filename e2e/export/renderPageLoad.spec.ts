@@ -1,5 +1,5 @@
 // What a page that only draws a resume fetches: none of the editing code (module edit sheet, its form
-// registry, the forms), which must stay in chunks of their own that load on the first tap.
+// registry, the forms), which must stay in chunks of their own that an editor page loads once it has drawn.
 import fs from 'node:fs'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
@@ -101,14 +101,28 @@ test.describe('drawing a resume loads no editing code', () => {
     expect(requested.filter((file) => editing.has(file))).toEqual([])
   })
 
-  test('the editor fetches the sheet only on the first tap that opens it', async ({ page }) => {
+  test('the editor starts without editing code and fetches the sheet once the page has drawn, before any tap', async ({
+    page,
+  }) => {
+    const manifest = readManifest()
+    // What the page shell loads at start: the entry and everything it imports, with their stylesheets.
+    const start = new Set<string>()
+    const visit = (key: string) => {
+      const chunk = manifest[key]
+      if (!chunk || start.has(chunk.file)) return
+      start.add(chunk.file)
+      for (const css of chunk.css ?? []) start.add(css)
+      for (const imported of chunk.imports ?? []) visit(imported)
+    }
+    visit('index.html')
+    const editing = editingFiles()
+    expect([...start].filter((file) => editing.has(file))).toEqual([])
+
     const requested = recordAssets(page)
     await openTemplate(page)
-    const editing = editingFiles()
-    expect(requested.filter((file) => editing.has(file))).toEqual([])
+    const sheetFile = manifest['src/editor/moduleSheet/ModuleEditSheet.vue'].file
+    await expect.poll(() => requested).toContain(sheetFile)
     await page.locator('.template-document [data-module-type="user"]').first().click()
     await expect(sheet(page)).toBeVisible()
-    const sheetFile = readManifest()['src/editor/moduleSheet/ModuleEditSheet.vue'].file
-    expect(requested).toContain(sheetFile)
   })
 })

@@ -13,3 +13,8 @@ export interface EditSheetExpose {
  * never pulls the editor into a page that only shows a resume.
  */
 export const editSheetKey: InjectionKey<Component> = Symbol('module edit sheet')
+
+/** Runs `then` once the sheet's code and the form of the kind are there; a page without it opens at once. */
+export type EditSheetLoader = (kind: string, then: () => void) => void
+
+export const editSheetLoaderKey: InjectionKey<EditSheetLoader> = Symbol('module edit sheet loader')

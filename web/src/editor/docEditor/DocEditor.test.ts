@@ -21,6 +21,8 @@ async function mountEditor(props: Record<string, unknown> = {}) {
     attachTo: document.body,
   })
   wrapper = mounted.wrapper
+  // The frame's code loads on mount.
+  await vi.waitFor(() => expect(mounted.wrapper.findComponent(DocEditorFrame).exists()).toBe(true))
   vi.useFakeTimers()
   return mounted.wrapper
 }
@@ -51,6 +53,18 @@ describe('handing the document back', () => {
     expect(delivered(w)).toEqual([])
     vi.advanceTimersByTime(1)
     expect(delivered(w)).toEqual(['<p>startab</p>'])
+  })
+
+  it('writes the document out once per delivery, not once per key, with the blanks filled in then', async () => {
+    const w = await mountEditor({ replaceUnderline: true })
+    const writeOut = vi.spyOn(engine(w), 'getHTML')
+    for (const key of ['a', '_', '_', 'b']) type(w, key)
+    expect(writeOut).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(3000)
+    expect(writeOut).toHaveBeenCalledTimes(1)
+    expect(delivered(w)).toEqual([
+      '<p>starta<u class="ruvito-text-underline">&nbsp;&nbsp;&nbsp;&nbsp;</u>b</p>',
+    ])
   })
 
   it('delivers a pending change before the drawer export, and only once', async () => {

@@ -1,7 +1,7 @@
 // The page editor's rules that need no engine: fill-in blanks, sizes, zoom and the page view's geometry.
 import { pageSizeA4 } from '@/model/pageSize'
 import { docPageCount, docPageUnit } from '@/rendering/docPreviewLogic'
-import { docUnderlineClass } from '@/editor/widgets/richText/engine'
+import { docUnderlineClass } from '@/editor/widgets/richText/documentClasses'
 
 export { docPageUnit as documentPageHeight, docPageCount as pageCount }
 

@@ -23,7 +23,8 @@ export function useDocumentEditor(input: DocumentEditorInput) {
   const initial = sanitizeHtml(input.modelValue() ?? '')
   const restorePoint = initial
   let timer: ReturnType<typeof setTimeout> | null = null
-  let pendingHtml: string | null = null
+  // A change waits; its HTML is written out only when it is delivered.
+  let pending = false
 
   function stopTimer() {
     if (timer !== null) clearTimeout(timer)
@@ -31,16 +32,17 @@ export function useDocumentEditor(input: DocumentEditorInput) {
   }
 
   function deliverPending() {
-    const html = pendingHtml
     stopTimer()
-    pendingHtml = null
-    if (html !== null) input.deliver(html)
+    if (!pending) return
+    pending = false
+    const html = editor.getHTML()
+    input.deliver(input.replaceUnderline() ? fillInBlanks(html) : html)
   }
 
   const editor = createDocumentEditor({
     content: initial,
-    onChange: (html) => {
-      pendingHtml = input.replaceUnderline() ? fillInBlanks(html) : html
+    onChange: () => {
+      pending = true
       stopTimer()
       timer = setTimeout(deliverPending, changeDelayMs)
     },
@@ -55,7 +57,7 @@ export function useDocumentEditor(input: DocumentEditorInput) {
     const html = sanitizeHtml(value ?? '')
     if (html === editor.getHTML()) return
     stopTimer()
-    pendingHtml = null
+    pending = false
     replaceContent(editor, html)
     state.value = readDocumentState(editor, fontSizes)
   })
@@ -67,7 +69,7 @@ export function useDocumentEditor(input: DocumentEditorInput) {
   /** Leaving without a word: what is still pending is dropped (the page delivers it first when it must). */
   onBeforeUnmount(() => {
     stopTimer()
-    pendingHtml = null
+    pending = false
     editor.destroy()
   })
 
@@ -76,7 +78,7 @@ export function useDocumentEditor(input: DocumentEditorInput) {
     state,
     /** Hands a pending change over at once; nothing when none waits. */
     flushChange: deliverPending,
-    hasPending: () => pendingHtml !== null,
+    hasPending: () => pending,
     restore,
   }
 }

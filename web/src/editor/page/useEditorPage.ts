@@ -14,23 +14,30 @@ import type EditorSheets from '@/editor/page/EditorSheets.vue'
 import { saveBeforeExport } from '@/editor/page/steps'
 import { useDocumentStore } from '@/stores/document'
 import { queryText } from '@/platform/queryText'
+import type { LazyChunk } from '@/platform/lazyChunk'
+import { drawerChunks, prefetchOnceDrawn } from './editorChunks'
 
 type CanvasHandle = InstanceType<typeof DocumentCanvas>
 type SheetsHandle = InstanceType<typeof EditorSheets>
 
-// The page owns the template refs of its canvas and sheets and hands them in.
-export function useEditorPage(canvas: Ref<CanvasHandle | null>, sheets: Ref<SheetsHandle | null>) {
+// The page owns the template refs of its canvas and sheets and hands them in, with its drawer's code.
+export function useEditorPage(
+  canvas: Ref<CanvasHandle | null>,
+  sheets: Ref<SheetsHandle | null>,
+  drawerChunk: LazyChunk = drawerChunks.browser,
+) {
   const route = useRoute()
   const store = useDocumentStore()
   const { docTemplate, docContent, documentInfo } = storeToRefs(store)
   provideEditSheet()
 
   const exportShown = ref(false)
-  const drawer = useLazySheets(['drawer'] as const)
+  const drawer = useLazySheets(['drawer'] as const, { drawer: drawerChunk })
 
   const routeId = computed(() => queryText(route.query.id))
   const routeProcessId = computed(() => queryText(route.query.process_id))
   const pageTotal = computed(() => canvas.value?.pageTotal ?? 0)
+  prefetchOnceDrawn(() => pageTotal.value, drawerChunk)
 
   function openTool(tool: EditorTool) {
     if (tool === 'drawer') drawer.open('drawer')

@@ -12,6 +12,7 @@ import StarterKit from '@tiptap/starter-kit'
 import { OrderedList } from '@tiptap/extension-list'
 import TextAlign from '@tiptap/extension-text-align'
 import { Table, TableCell, TableHeader, TableRow } from '@tiptap/extension-table'
+import { docTableClass, docUnderlineClass } from './documentClasses'
 
 export { EditorContent }
 export type RichTextEditor = Editor
@@ -123,8 +124,7 @@ export function runCommand(editor: RichTextEditor, command: RichTextCommand): vo
 // ---- Online documents: the page editor's kinds (text styles, indents, tables) on the same engine ----
 
 /** Classes the online-document HTML carries on its underline and table elements. */
-export const docUnderlineClass = 'ruvito-text-underline'
-export const docTableClass = 'ruvito-text-table'
+export { docTableClass, docUnderlineClass }
 
 // Read from the attribute's own text: a quoted value is no valid CSS, so the element's style drops it.
 function styleValue(element: HTMLElement, property: string): string | null {
@@ -282,8 +282,11 @@ const docAlignments = alignments.filter((a) => a !== 'left')
 
 export interface DocumentEditorOptions {
   content: string
-  /** Every change of the document (typing, a command, undo); loading or replacing content never calls it. */
-  onChange: (html: string) => void
+  /**
+   * Every change of the document (typing, a command, undo); loading or replacing content never calls it.
+   * It gets no HTML: writing out a long document on every key is what made typing slow.
+   */
+  onChange: () => void
   onTransaction?: () => void
 }
 
@@ -308,7 +311,7 @@ export function createDocumentEditor(options: DocumentEditorOptions): RichTextEd
       TableHeader,
       TableCell,
     ],
-    onUpdate: ({ editor }) => options.onChange(editor.getHTML()),
+    onUpdate: () => options.onChange(),
     onTransaction: () => options.onTransaction?.(),
   })
 }

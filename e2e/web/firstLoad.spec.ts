@@ -1,0 +1,56 @@
+// What the routes that must open fast fetch: no rich-text engine and no page font on the home route, no
+// engine on the render page; the online-document editor brings both when it mounts.
+import fs from 'node:fs'
+import path from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
+
+const webDir = process.env.PELMORA_WEB_DIR ?? 'dist/web'
+const manifest: Record<string, { file: string; css?: string[] }> = JSON.parse(
+  fs.readFileSync(path.join(webDir, '.vite/manifest.json'), 'utf8'),
+)
+const engineFile = Object.values(manifest).find((c) => /\/engine-/.test(c.file))
+const pageFontFile = Object.values(manifest).find((c) => /\/pageFont-.*\.css$/.test(c.file))
+
+function recordAssets(page: Page): string[] {
+  const requested: string[] = []
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url())
+    if (pathname.startsWith('/assets/')) requested.push(pathname.slice(1))
+  })
+  return requested
+}
+
+test('the engine and the page font are files of their own', () => {
+  expect(engineFile?.file).toMatch(/\.js$/)
+  expect(pageFontFile?.file).toMatch(/\.css$/)
+})
+
+const routes = [
+  { route: 'home', address: '/#/', ready: '[data-route="home"]', absent: [engineFile, pageFontFile] },
+  {
+    route: 'render page',
+    address: '/#/document/puppeteer?id=1',
+    ready: '[data-route="puppeteer"][data-loaded="true"]',
+    absent: [engineFile],
+  },
+]
+
+for (const { route, address, ready, absent } of routes) {
+  test(`the ${route} loads no rich-text engine${absent.length > 1 ? ' and no page font' : ''}`, async ({
+    page,
+  }) => {
+    const requested = recordAssets(page)
+    await page.goto(address)
+    await expect(page.locator(ready)).toBeAttached()
+    await page.waitForLoadState('networkidle')
+    expect(requested.length).toBeGreaterThan(0)
+    for (const file of absent) expect(requested).not.toContain(file!.file)
+  })
+}
+
+test('the online-document editor brings the engine and the page font when it mounts', async ({ page }) => {
+  const requested = recordAssets(page)
+  await page.goto('/#/document/docinfo?id=201')
+  await expect(page.locator('[data-doc-editor="editor"] .ProseMirror')).toBeVisible()
+  expect(requested).toEqual(expect.arrayContaining([engineFile!.file, pageFontFile!.file]))
+})
