@@ -341,14 +341,17 @@ test.describe('user centre and legal pages', () => {
   test('the legal pages put a product name holding markup in as text', async ({ page }) => {
     // A deployment whose product name holds markup: the build setting is swapped in the served bundle.
     const name = '<img src=x onerror="window.__hacked=1">'
-    await page.route(/\/assets\/config-[^/]+\.js$/, async (route) => {
+    // The settings are bundled with the start code, so every script is looked at.
+    let swapped = false
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
       const response = await route.fetch()
       const body = await response.text()
       const changed = body.replace(/(VITE_PRODUCT_NAME,)`[^`]*`/, `$1${JSON.stringify(name)}`)
-      expect(changed).not.toBe(body)
+      swapped ||= changed !== body
       await route.fulfill({ response, body: changed })
     })
     await page.goto('/#/document/agreement')
+    expect(swapped).toBe(true)
     const section = page.locator('[data-route="agreement"] .legal-page')
     await expect(section.locator('[data-legal="name"]')).toHaveCount(28)
     await expect(section.locator('[data-legal="name"]').first()).toHaveText(name)
