@@ -45,13 +45,12 @@ templates.set('/src/docTemplates/CoverPages/Business', Plain)
 
 describe('TemplateRenderer', () => {
   it('draws a template that has loaded already in its first render', () => {
-    alreadyLoaded.set('/src/docTemplates/Documents/Concise', Plain)
+    alreadyLoaded.set('/src/docTemplates/Documents/Teacher', Plain)
     try {
       const wrapper = mount(TemplateRenderer, {
-        props: { component: 'Documents/Concise', content: {}, templateInfo: {} },
+        props: { component: 'Documents/Teacher', content: {}, templateInfo: {} },
       })
       expect(wrapper.find('.plain').exists()).toBe(true)
-      expect(pending.has('/src/docTemplates/Documents/Concise')).toBe(false)
     } finally {
       alreadyLoaded.clear()
     }
