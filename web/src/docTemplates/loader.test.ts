@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { isTemplateBuilt, loadTemplate, selectTemplatePath, templateKind, templatePaths } from './loader'
+import {
+  isTemplateBuilt,
+  loadTemplate,
+  loadedTemplate,
+  selectTemplatePath,
+  templateKind,
+  templatePaths,
+  templatesSettled,
+} from './loader'
 
 describe('template map', () => {
   it('holds 43 distinct paths in ascending code-point order', () => {
@@ -69,6 +77,14 @@ describe('loadTemplate', () => {
     expect(wrapper.classes()).toContain(rootClass)
     expect(wrapper.attributes('data-module-type')).toBe(moduleType)
     expect(await loadTemplate(path, {})).toBe(component)
+  })
+
+  it('remembers what has loaded from the built folders only', async () => {
+    const path = '/src/docTemplates/Recommendations/Test'
+    await loadTemplate(path, modules)
+    expect(loadedTemplate(path)).toBeUndefined()
+    await templatesSettled([path, '/src/docTemplates/Documents/Nothing'])
+    expect(loadedTemplate(path)).toBe(await loadTemplate(path))
   })
 
   it('passes a failed fetch on to the caller', async () => {

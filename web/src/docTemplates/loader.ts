@@ -111,6 +111,13 @@ function loadSharedStyles(): Promise<unknown> {
   return sharedStyles
 }
 
+// What has loaded, so that a renderer mounted later draws it in its first frame rather than a frame after.
+const loadedTemplates = new Map<string, Component>()
+
+export function loadedTemplate(path: string): Component | undefined {
+  return loadedTemplates.get(path)
+}
+
 // Loads the template of a map path; a folder that does not exist yet gives the generic placeholder.
 export async function loadTemplate(
   path: string,
@@ -118,10 +125,19 @@ export async function loadTemplate(
 ): Promise<Component> {
   const load = loaderFor(path, modules)
   const styles = loadSharedStyles()
+  let component: Component
   if (!load) {
     await styles
-    return placeholderFor(path)
+    component = placeholderFor(path)
+  } else {
+    const [module] = await Promise.all([load(), styles])
+    component = module.default
   }
-  const [module] = await Promise.all([load(), styles])
-  return module.default
+  if (modules === builtTemplates) loadedTemplates.set(path, component)
+  return component
+}
+
+/** Resolves once every path has loaded or failed (a part that failed is drawn as nothing). */
+export async function templatesSettled(paths: readonly string[]): Promise<void> {
+  await Promise.allSettled(paths.map((path) => loadTemplate(path)))
 }

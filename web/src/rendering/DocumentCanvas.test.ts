@@ -12,8 +12,23 @@ vi.mock('./TemplateRenderer.vue', async () => ({
   default: (await import('@/test/editorFixtures')).StubRenderer,
 }))
 
+// The parts' drawings are stubs; what the canvas waits for is held here.
+const partsLoad = vi.hoisted(() => ({
+  waits: [] as string[][],
+  settle: (): Promise<void> => Promise.resolve(),
+}))
+vi.mock('@/docTemplates/loader', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/docTemplates/loader')>()),
+  templatesSettled: (paths: string[]) => {
+    partsLoad.waits.push([...paths])
+    return partsLoad.settle()
+  },
+}))
+
 const posted: BridgeRecord[] = []
 beforeEach(() => {
+  partsLoad.waits.length = 0
+  partsLoad.settle = () => Promise.resolve()
   posted.length = 0
   stubSheetCancels.length = 0
   const fake = createBridge()
@@ -165,7 +180,41 @@ describe('DocumentCanvas drawing', () => {
     expect(wrapper.find('.skeleton-list').exists()).toBe(true)
     expect(wrapper.find('[data-editor="canvas"]').exists()).toBe(false)
     await wrapper.setProps({ docTemplate: sampleTemplate() })
+    await flushPromises()
     expect(wrapper.find('[data-editor="canvas"]').exists()).toBe(true)
+  })
+
+  it('draws the cover, the pages and the letter together, once all three have loaded', async () => {
+    let settle!: () => void
+    partsLoad.settle = () => new Promise<void>((resolve) => (settle = resolve))
+    const { wrapper } = await mountCanvas()
+    expect(partsLoad.waits).toEqual([
+      [
+        '/src/docTemplates/CoverPages/Test',
+        '/src/docTemplates/Documents/Test',
+        '/src/docTemplates/Recommendations/Test',
+      ],
+    ])
+    expect(wrapper.find('.skeleton-list').exists()).toBe(true)
+    expect(wrapper.find('[data-editor="canvas"]').exists()).toBe(false)
+    settle()
+    await flushPromises()
+    expect(wrapper.find('.skeleton-list').exists()).toBe(false)
+    for (const kind of ['cover_page', 'recommendation'])
+      expect(wrapper.find(`[data-module-type="${kind}"]`).exists()).toBe(true)
+    expect(wrapper.find('.stub-document').exists()).toBe(true)
+  })
+
+  it('keeps the drawing on screen when the template changes, and waits again for a new document', async () => {
+    const { wrapper } = await mountCanvas()
+    partsLoad.settle = () => new Promise<void>(() => {})
+    await wrapper.setProps({ docTemplate: sampleTemplate({ cover_page: null }) })
+    expect(wrapper.find('[data-editor="canvas"]').exists()).toBe(true)
+    expect(wrapper.find('[data-module-type="cover_page"]').exists()).toBe(false)
+    await wrapper.setProps({ docTemplate: {} })
+    await wrapper.setProps({ docTemplate: sampleTemplate() })
+    await flushPromises()
+    expect(wrapper.find('.skeleton-list').exists()).toBe(true)
   })
 
   it.each([

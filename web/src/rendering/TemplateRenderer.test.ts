@@ -4,14 +4,16 @@ import { defineComponent, h, type Component } from 'vue'
 import TemplateRenderer from './TemplateRenderer.vue'
 
 // Stand-ins keyed by map path: one declaring the page props, one not.
-const { templates, pending } = vi.hoisted(() => ({
+const { templates, pending, alreadyLoaded } = vi.hoisted(() => ({
   templates: new Map<string, Component>(),
   pending: new Map<string, (c: Component) => void>(),
+  alreadyLoaded: new Map<string, Component>(),
 }))
 vi.mock('@/docTemplates/loader', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/docTemplates/loader')>()
   return {
     ...original,
+    loadedTemplate: (path: string) => alreadyLoaded.get(path),
     loadTemplate: (path: string) => {
       if (path.endsWith('/Concise')) return new Promise((resolve) => pending.set(path, resolve))
       const found = templates.get(path)
@@ -42,6 +44,18 @@ templates.set('/src/docTemplates/Documents/Business', Plain)
 templates.set('/src/docTemplates/CoverPages/Business', Plain)
 
 describe('TemplateRenderer', () => {
+  it('draws a template that has loaded already in its first render', () => {
+    alreadyLoaded.set('/src/docTemplates/Documents/Teacher', Plain)
+    try {
+      const wrapper = mount(TemplateRenderer, {
+        props: { component: 'Documents/Teacher', content: {}, templateInfo: {} },
+      })
+      expect(wrapper.find('.plain').exists()).toBe(true)
+    } finally {
+      alreadyLoaded.clear()
+    }
+  })
+
   it('hands page props only to a template that declares them', async () => {
     const wrapper = mount(TemplateRenderer, {
       props: { component: 'Documents/BusinessBlue', content: { name: '张三' }, templateInfo: {} },

@@ -66,6 +66,8 @@ describe.each([
       const shownTags = wrapper.find('[data-card-tags]')
       expect(shownTags.exists() ? shownTags.findAll('li').map((tag) => tag.text()) : null).toEqual(tags)
       expect(wrapper.find('[data-card-views]').text()).toBe('1234')
+      // The picture is named by the title even where the title is not written out.
+      expect(wrapper.find('.catalogue-card__picture img').attributes('alt')).toBe(record.title)
     },
   )
 

@@ -18,6 +18,7 @@ vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>())
 vi.mock('@/rendering/TemplateRenderer.vue', async () => ({
   default: (await import('@/test/editorFixtures')).StubRenderer,
 }))
+vi.mock('@/docTemplates/loader', async () => (await import('@/test/stubLoader')).loaderWithoutLoading())
 vi.mock('../forms/registry', async () => {
   const { FakeForm } = await import('@/test/editorFixtures')
   // 'technique' stands for a kind whose form is not written yet.

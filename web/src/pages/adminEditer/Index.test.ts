@@ -11,6 +11,7 @@ import AdminEditer from './Index.vue'
 vi.mock('@/rendering/TemplateRenderer.vue', async () => ({
   default: (await import('@/test/editorFixtures')).StubRenderer,
 }))
+vi.mock('@/docTemplates/loader', async () => (await import('@/test/stubLoader')).loaderWithoutLoading())
 vi.mock('@/api/request', () => ({ requestApi: vi.fn(() => new Promise(() => {})) }))
 
 const Root = defineComponent({ render: () => h(RouterView) })

@@ -12,6 +12,7 @@ import { resumeTitle } from './resumeTitle'
 vi.mock('@/rendering/TemplateRenderer.vue', async () => ({
   default: (await import('@/test/editorFixtures')).StubRenderer,
 }))
+vi.mock('@/docTemplates/loader', async () => (await import('@/test/stubLoader')).loaderWithoutLoading())
 vi.mock('@/api/request', () => ({ requestApi: vi.fn(() => new Promise(() => {})) }))
 
 const Root = defineComponent({ render: () => h(RouterView) })
