@@ -1,5 +1,5 @@
 // The export service on a server of its own in this process, so a test can see every request the export
-// browser makes and give it a picture that never comes.
+// browser makes, give it a picture that never comes and find the browsers it starts.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -7,6 +7,7 @@ import { expect, test } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../server/app.ts'
 import { loadConfig } from '../../server/config.ts'
+import { pagesPerBrowser } from '../../server/export/renderer.ts'
 
 type Rec = Record<string, any>
 
@@ -204,5 +205,54 @@ test.describe('exports of two clients', () => {
     expect(await Promise.all(heavy)).toEqual([0, 0, 0, 0])
     // B came last and was answered before A's queued exports (at most A's first was drawn by then).
     expect(finished.indexOf('b')).toBeLessThanOrEqual(1)
+  })
+})
+
+/** The live Chromium browsers this process started: their main processes are its children. */
+function ownBrowsers(): number[] {
+  return fs.readdirSync('/proc').flatMap((entry) => {
+    if (!/^\d+$/.test(entry)) return []
+    try {
+      const [, name, state, parent] =
+        /^\d+ \((.*)\) (\S) (\d+)/.exec(fs.readFileSync(`/proc/${entry}/stat`, 'utf8')) ?? []
+      const live = state !== 'Z' && Number(parent) === process.pid && name?.startsWith('chrom')
+      return live ? [Number(entry)] : []
+    } catch {
+      return [] // gone meanwhile
+    }
+  })
+}
+
+test.describe('the export browsers', () => {
+  test.describe.configure({ timeout: 120_000 })
+
+  test('exports at once are spread over browsers, one that crashes is started again, closing stops all', async () => {
+    const before = ownBrowsers()
+    const started = () => ownBrowsers().filter((pid) => !before.includes(pid))
+    const server = await startServer({ PELMORA_EXPORT_PAGES: '4' })
+    try {
+      const documents = await Promise.all(
+        Array.from({ length: 4 }, () => savedResume(server.app, () => undefined)),
+      )
+      const allAtOnce = () =>
+        Promise.all(
+          documents.map(async (id, i) => (await exportOf(server.app, id, 'pdf', `10.8.0.${i + 1}`)).result),
+        )
+      const browsers = Math.ceil(4 / pagesPerBrowser)
+      expect(browsers).toBeGreaterThan(1)
+      expect(await allAtOnce()).toEqual([0, 0, 0, 0])
+      expect(started()).toHaveLength(browsers)
+
+      const [crashed] = started()
+      process.kill(crashed, 'SIGKILL')
+      await expect.poll(started).not.toContain(crashed)
+      // An export that meets the crash before the service has seen it may fail; the ones after it do not.
+      await expect.poll(async () => (await exportOf(server.app, documents[0], 'png')).result).toBe(0)
+      expect(await allAtOnce()).toEqual([0, 0, 0, 0])
+      expect(started()).toHaveLength(browsers)
+    } finally {
+      await server.close()
+    }
+    await expect.poll(started).toEqual([])
   })
 })

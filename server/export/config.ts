@@ -6,7 +6,7 @@ export interface ExportConfig {
   chromiumArgs: string[]
   /** Longest time one export may take from its request, its wait for a page included. */
   timeoutMs: number
-  /** Pages open at once in the one browser. */
+  /** Render pages at work at once, spread over browsers of a few pages each. */
   maxPages: number
   /** Most pictures one picture export draws; a longer document is refused before any is taken. */
   maxPictures: number

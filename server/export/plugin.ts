@@ -63,7 +63,7 @@ export interface ExportPluginOptions {
   /** The built web app the render page comes from. */
   webDir: string
   config?: Partial<ExportConfig>
-  /** Tests put a stand-in here; by default the one warm Chromium. */
+  /** Tests put a stand-in here; by default the warm Chromium pool. */
   renderer?: Renderer
   /** The clock of the files' lifetime (tests). */
   now?: () => number

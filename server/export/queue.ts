@@ -1,4 +1,4 @@
-// Exports share one browser: a bounded number of pages work at once, a bounded number wait their turn, and
+// Exports share the render pages: a bounded number work at once, a bounded number wait their turn, and
 // no client holds every page while others wait.
 export class ExportTimeoutError extends Error {
   constructor(readonly limitMs: number) {

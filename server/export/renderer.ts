@@ -1,5 +1,5 @@
-// Draws the app's own render page in one warm Chromium and captures it page by page. The app stays booted
-// in a small pool of render pages; an export only loads its document into one of them.
+// Draws the app's own render page in warm Chromium and captures it page by page. The app stays booted in a
+// small pool of render pages spread over a few browsers; an export only loads its document into one of them.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import type { RenderAnswer } from '../../web/src/platform/pageGlobals.ts'
 import { isAllowedRequest } from './allowList.ts'
@@ -79,6 +79,9 @@ export function renderPageUrl(origin: string, target: RenderTarget): string {
 }
 
 const closeLimitMs = 5000
+// Render pages per browser process. One browser carries all its pages' protocol traffic and printing on
+// one main thread and one GPU process, so exports at once spread over several.
+export const pagesPerBrowser = 2
 // A page serves this many exports before a fresh one takes its place, so nothing builds up in it.
 const usesPerPage = 200
 // Device pixels of the pool's pages: pictures at scale 1 are captured from them at CSS size.
@@ -121,7 +124,19 @@ export function pagesToCapture(
   return { first, count: 1, pageHeight }
 }
 
+/** One browser process of the pool and the render pages it holds. */
+interface BrowserHost {
+  launching?: Promise<Browser>
+  /** The running browser once started; a slot of any other is stale. */
+  running?: Browser
+  /** Render pages open in it, idle or at work. */
+  pages: number
+  /** Render pages at work in it. */
+  busy: number
+}
+
 interface RenderSlot {
+  host: BrowserHost
   browser: Browser
   context: BrowserContext
   page: Page
@@ -131,15 +146,23 @@ interface RenderSlot {
   viewportHeight: number
 }
 
+/** The host that takes the next page: the one with the fewest, the first of them on a tie. */
+function leastLoaded<T>(hosts: readonly T[], load: (host: T) => number): T {
+  return hosts.reduce((best, host) => (load(host) < load(best) ? host : best))
+}
+
 export function createBrowserRenderer(options: BrowserRendererOptions): Renderer & { queue: TaskQueue } {
   const queue = createTaskQueue(options.maxPages, { maxWaiting: options.maxWaiting })
-  let browser: Promise<Browser> | undefined
+  const hosts: BrowserHost[] = Array.from({ length: Math.ceil(options.maxPages / pagesPerBrowser) }, () => ({
+    pages: 0,
+    busy: 0,
+  }))
   let closed = false
   const idle: RenderSlot[] = []
 
-  function warmBrowser(): Promise<Browser> {
+  function warmBrowser(host: BrowserHost): Promise<Browser> {
     if (closed) return Promise.reject(new Error('export service closed'))
-    if (!browser) {
+    if (!host.launching) {
       if (!options.executablePath)
         return Promise.reject(new RendererUnavailableError('Chromium not found (set CHROME_PATH)'))
       const launching = chromium
@@ -147,23 +170,27 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
         .catch((error: unknown) => {
           throw new RendererUnavailableError(`Chromium did not start: ${describe(error)}`)
         })
-      browser = launching
-      launching.then(
-        (b) =>
-          b.on('disconnected', () => {
-            // A crashed browser is started again by the next export.
-            if (browser === launching) browser = undefined
-          }),
-        () => {
-          if (browser === launching) browser = undefined
-        },
-      )
+      host.launching = launching
+      const forget = () => {
+        // A crashed browser is started again by the next export that needs it.
+        if (host.launching !== launching) return
+        host.launching = undefined
+        host.running = undefined
+      }
+      launching.then((b) => {
+        if (host.launching !== launching) return
+        host.running = b
+        b.on('disconnected', forget)
+      }, forget)
     }
-    return browser
+    return host.launching
   }
+
+  const isLive = (slot: RenderSlot) => slot.host.running === slot.browser && !slot.page.isClosed()
 
   // A page that cannot even close is dropped with its browser; the next export starts a fresh one.
   async function discard(slot: RenderSlot) {
+    slot.host.pages--
     const done = await Promise.race([
       slot.context.close().then(
         () => true,
@@ -172,34 +199,46 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
       delay(closeLimitMs).then(() => false),
     ])
     if (!done) {
-      if (browser && (await browser.catch(() => undefined)) === slot.browser) browser = undefined
+      if (slot.host.running === slot.browser) {
+        slot.host.launching = undefined
+        slot.host.running = undefined
+      }
       void slot.browser.close().catch(() => undefined)
     }
   }
 
   /** A fresh context with the app booted on the render route, ready for `getState`. */
-  async function openSlot(b: Browser, origin: string, signal?: AbortSignal): Promise<RenderSlot> {
-    const context = await b.newContext({
-      viewport: { width: options.pageWidth, height: options.pageHeight },
-      deviceScaleFactor: poolScale,
-    })
-    const slot: RenderSlot = {
-      browser: b,
-      context,
-      page: undefined!,
-      cdp: undefined!,
-      uses: 0,
-      viewportHeight: options.pageHeight,
+  async function openSlot(host: BrowserHost, origin: string, signal?: AbortSignal): Promise<RenderSlot> {
+    host.pages++
+    let slot: RenderSlot
+    try {
+      const b = await (signal ? abortable(signal, warmBrowser(host)) : warmBrowser(host))
+      const context = await b.newContext({
+        viewport: { width: options.pageWidth, height: options.pageHeight },
+        deviceScaleFactor: poolScale,
+      })
+      slot = {
+        host,
+        browser: b,
+        context,
+        page: undefined!,
+        cdp: undefined!,
+        uses: 0,
+        viewportHeight: options.pageHeight,
+      }
+    } catch (error) {
+      host.pages--
+      throw error
     }
     try {
-      await context.route('**/*', (route) => {
+      await slot.context.route('**/*', (route) => {
         const request = route.request()
         return isAllowedRequest(request.url(), origin, request.method())
           ? route.continue()
           : route.abort('blockedbyclient')
       })
-      slot.page = await context.newPage()
-      slot.cdp = await context.newCDPSession(slot.page)
+      slot.page = await slot.context.newPage()
+      slot.cdp = await slot.context.newCDPSession(slot.page)
       const booting = (async () => {
         await slot.page.goto(`${origin}/#/document/puppeteer`, { waitUntil: 'load' })
         await slot.page.waitForFunction(() => typeof window.getState === 'function')
@@ -212,21 +251,29 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
     }
   }
 
+  /** An idle page of the least busy browser, or a new page in the browser with the fewest. */
   async function takeSlot(signal: AbortSignal): Promise<RenderSlot> {
     const origin = options.origin()
     if (!origin) throw new Error('the server does not listen yet')
-    const b = await abortable(signal, warmBrowser())
-    while (idle.length) {
-      const slot = idle.pop()!
-      if (slot.browser === b && !slot.page.isClosed()) return slot
+    for (const slot of idle.filter((s) => !isLive(s))) {
+      idle.splice(idle.indexOf(slot), 1)
       void discard(slot)
     }
-    return openSlot(b, origin, signal)
+    if (idle.length) {
+      const slot = leastLoaded([...idle].reverse(), (s) => s.host.busy)
+      idle.splice(idle.indexOf(slot), 1)
+      return slot
+    }
+    return openSlot(
+      leastLoaded(hosts, (h) => h.pages),
+      origin,
+      signal,
+    )
   }
 
   function giveBack(slot: RenderSlot) {
     const spare = idle.length >= options.maxPages
-    if (closed || spare || slot.uses >= usesPerPage || slot.page.isClosed()) void discard(slot)
+    if (closed || spare || slot.uses >= usesPerPage || !isLive(slot)) void discard(slot)
     else idle.push(slot)
   }
 
@@ -287,6 +334,7 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
     return queue.run(
       async (signal) => {
         const slot = await takeSlot(signal)
+        slot.host.busy++
         // On a time-out the steps still running are left behind; closing the page makes them fail.
         const work = capture(slot, target, opts)
         work.catch(() => undefined)
@@ -300,6 +348,7 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
           healthy = error instanceof RenderFailedError && !signal.aborted
           throw error
         } finally {
+          slot.host.busy--
           if (healthy) giveBack(slot)
           else await discard(slot)
         }
@@ -312,11 +361,16 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
   async function warm() {
     const origin = options.origin()
     if (!origin || closed) return
-    const b = await warmBrowser()
+    // A browser that does not start fails the warm-up; the first export tries again.
+    await Promise.all(hosts.map(warmBrowser))
     const missing = options.maxPages - idle.length - queue.active
     const opened = await Promise.allSettled(
       Array.from({ length: Math.max(0, missing) }, () =>
-        openSlot(b, origin, AbortSignal.timeout(options.timeoutMs)),
+        openSlot(
+          leastLoaded(hosts, (h) => h.pages),
+          origin,
+          AbortSignal.timeout(options.timeoutMs),
+        ),
       ),
     )
     for (const outcome of opened) if (outcome.status === 'fulfilled') giveBack(outcome.value)
@@ -324,10 +378,13 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
 
   async function close() {
     closed = true
-    const running = browser
-    browser = undefined
     idle.length = 0
-    if (running) await running.then((b) => b.close()).catch(() => undefined)
+    const running = hosts.map((host) => host.launching)
+    for (const host of hosts) {
+      host.launching = undefined
+      host.running = undefined
+    }
+    await Promise.all(running.map((b) => b?.then((b) => b.close()).catch(() => undefined)))
   }
 
   return { render, warm, close, queue }
