@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { RouterView } from 'vue-router'
@@ -48,6 +48,12 @@ async function openPage(query: string, info: Record<string, unknown>) {
   await flushPromises()
   return { wrapper, store, router, updateDoc, getDocumentInfo, refreshDocumentInfo, save }
 }
+
+// The canvas's code arrives with the first document drawn; loaded once here, no test depends on
+// whether an earlier one has already fetched it.
+beforeAll(async () => {
+  await import('@/rendering/DocumentCanvas.vue')
+})
 
 beforeEach(() => {
   localStorage.clear()
