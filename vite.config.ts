@@ -12,6 +12,13 @@ const docShared = [
   '/web/src/docTemplates/techniqueLevel.ts',
   '/web/src/docTemplates/FontIcon.vue',
 ]
+// The helpers the templates draw with; the loader fetches the page font and rich-text styles on their own.
+const templateHelpers = [
+  '/web/src/docTemplates/shared/',
+  '/web/src/docTemplates/twoColumn/',
+  '/web/src/docTemplates/TextBlock.vue',
+]
+const templateStyles = '/web/src/docTemplates/shared/templateStyles.ts'
 
 export default defineConfig({
   root: webRoot,
@@ -37,6 +44,14 @@ export default defineConfig({
               // With the framework it draws with, so the start chunk and this one do not import each other.
               includeDependenciesRecursively: true,
               test: (id: string) => docShared.some((file) => id.includes(file)),
+            },
+            // One file for a template's helpers, not one per helper: over HTTP/1.1 each file costs a round trip.
+            {
+              name: 'template-helpers',
+              test: (id: string) =>
+                !id.includes(templateStyles) &&
+                !/\.css($|\?)/.test(id) &&
+                templateHelpers.some((path) => id.includes(path)),
             },
             // The rest of what the entry loads at start in one file, not dozens of small ones: over
             // HTTP/1.1 each file costs a round trip.

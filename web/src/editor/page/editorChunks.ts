@@ -26,11 +26,11 @@ export function prefetchEditorCode(drawer: LazyChunk): void {
   prefetchWhenIdle([moduleSheetChunk, ...Object.values(sheetChunks), drawer, formsAhead])
 }
 
-/** Starts the fetch ahead once the page's document has drawn (it has pages). */
-export function prefetchOnceDrawn(pageTotal: () => number, drawer: LazyChunk): void {
+/** Starts the fetch ahead once the page's document has drawn, so it takes no connection from the drawing. */
+export function prefetchOnceDrawn(drawn: () => boolean, drawer: LazyChunk): void {
   let started = false
   watch(
-    () => pageTotal() > 0,
+    drawn,
     (drawn) => {
       if (!drawn || started) return
       started = true

@@ -37,7 +37,7 @@ export function useEditorPage(
   const routeId = computed(() => queryText(route.query.id))
   const routeProcessId = computed(() => queryText(route.query.process_id))
   const pageTotal = computed(() => canvas.value?.pageTotal ?? 0)
-  prefetchOnceDrawn(() => pageTotal.value, drawerChunk)
+  prefetchOnceDrawn(() => canvas.value?.drawn ?? false, drawerChunk)
 
   function openTool(tool: EditorTool) {
     if (tool === 'drawer') drawer.open('drawer')
