@@ -2,40 +2,18 @@
 // up (set through the DevTools protocol), empty cache. Home until the first template card is drawn, the
 // editor until the first A4 page is drawn; the two in turns, median of five each. Phone viewport, against
 // the local server with its compressed, cached assets.
-import { spawnSync } from 'node:child_process'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { register } from 'tsx/esm/api'
+import { startBenchServer } from './support/benchServer.mjs'
 
 register()
-const { buildApp } = await import('../server/app.ts')
-const { loadConfig } = await import('../server/config.ts')
 const { chromiumArgs, findChromium } = await import('../server/chromium.ts')
 const { chromium } = await import('playwright-core')
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
-const webDir = process.env.PELMORA_WEB_DIR || fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-web-'))
-if (!process.env.PELMORA_WEB_DIR) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', webDir, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-    },
-  )
-  if (build.status !== 0) process.exit(build.status ?? 1)
-}
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-cold-'))
-const app = await buildApp({
-  ...loadConfig({ PELMORA_DB: ':memory:', PELMORA_THUMBNAILS: '0', PELMORA_EXPORT_WARM: '0' }),
-  dataDir,
-  webDir,
-  host: '127.0.0.1',
-  port: 0,
+const { origin, close } = await startBenchServer('cold', {
+  PELMORA_THUMBNAILS: '0',
+  PELMORA_EXPORT_WARM: '0',
 })
-await app.listen({ host: '127.0.0.1', port: 0 })
-const origin = `http://127.0.0.1:${app.server.address().port}`
 
 const profile = {
   cpuSlowdown: 4,
@@ -100,9 +78,7 @@ try {
     for (const [name, route] of Object.entries(routes)) results[name].push(await coldLoad(route))
 } finally {
   await browser.close()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-  if (!process.env.PELMORA_WEB_DIR) fs.rmSync(webDir, { recursive: true, force: true })
+  await close()
 }
 
 process.stdout.write(

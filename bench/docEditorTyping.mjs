@@ -2,41 +2,16 @@
 // redrawn (the frame after the engine wrote the character), as a ratio to one 60 Hz frame, for ten pages of
 // text and for twenty pages with a 30 × 10 table (flat with length: the second ÷ the first). Phone viewport
 // in Chromium, against the local server.
-import { spawnSync } from 'node:child_process'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { register } from 'tsx/esm/api'
+import { startBenchServer } from './support/benchServer.mjs'
 
 register()
-const { buildApp } = await import('../server/app.ts')
-const { loadConfig } = await import('../server/config.ts')
 const { chromiumArgs, findChromium } = await import('../server/chromium.ts')
 const { chromium } = await import('playwright-core')
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 40)
 const frameMs = 1000 / 60
-const webDir = process.env.PELMORA_WEB_DIR ?? '/tmp/pelmora-bench-web'
-if (!process.env.PELMORA_WEB_DIR) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', webDir, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-    },
-  )
-  if (build.status !== 0) process.exit(build.status ?? 1)
-}
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-doc-'))
-const app = await buildApp({
-  ...loadConfig({ PELMORA_DB: ':memory:' }),
-  dataDir,
-  webDir,
-  host: '127.0.0.1',
-  port: 0,
-})
-await app.listen({ host: '127.0.0.1', port: 0 })
-const origin = `http://127.0.0.1:${app.server.address().port}`
+const { app, origin, close } = await startBenchServer('doc')
 
 // Text only: headings, indented paragraphs with bold and sized runs, a list.
 const textBlock = (i) =>
@@ -145,5 +120,4 @@ print(
   `long ÷ short median: ${(results[1].median / results[0].median).toFixed(2)} (flat with length: about 1)`,
 )
 await browser.close()
-await app.close()
-fs.rmSync(dataDir, { recursive: true, force: true })
+await close()

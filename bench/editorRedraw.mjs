@@ -1,41 +1,16 @@
 // How long the editor page takes to redraw a three-page resume after "确认" in a module form and after
 // one step of a spacing slider, from the tap until the frame after the change is drawn, as a ratio to
 // one 60 Hz frame. Phone viewport in Chromium, against the local server.
-import { spawnSync } from 'node:child_process'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { register } from 'tsx/esm/api'
+import { startBenchServer } from './support/benchServer.mjs'
 
 register()
-const { buildApp } = await import('../server/app.ts')
-const { loadConfig } = await import('../server/config.ts')
 const { chromiumArgs, findChromium } = await import('../server/chromium.ts')
 const { chromium } = await import('playwright-core')
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 10)
 const frameMs = 1000 / 60
-const webDir = process.env.PELMORA_WEB_DIR ?? '/tmp/pelmora-bench-web'
-if (!process.env.PELMORA_WEB_DIR) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', webDir, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-    },
-  )
-  if (build.status !== 0) process.exit(build.status ?? 1)
-}
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-editor-'))
-const app = await buildApp({
-  ...loadConfig({ PELMORA_DB: ':memory:' }),
-  dataDir,
-  webDir,
-  host: '127.0.0.1',
-  port: 0,
-})
-await app.listen({ host: '127.0.0.1', port: 0 })
-const origin = `http://127.0.0.1:${app.server.address().port}`
+const { app, origin, close } = await startBenchServer('editor')
 
 // Template 1 without cover and letter, its work list long enough for three A4 pages.
 async function threePageResume() {
@@ -160,5 +135,4 @@ process.stdout.write(`${pages.trim()}; median per change, from the tap to the fr
 process.stdout.write(line(columns))
 for (const row of rows) process.stdout.write(line(columns.map((c) => row[c])))
 await browser.close()
-await app.close()
-fs.rmSync(dataDir, { recursive: true, force: true })
+await close()

@@ -2,42 +2,20 @@
 // time Chromium alone needs for the same output from a static copy of the same drawn page (setContent, then
 // a print for the PDF, a capture of each page for the pictures), and eight exports of eight documents at
 // once beside eight exports one after the other. The pool has its default size for this machine.
-import { spawnSync } from 'node:child_process'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { register } from 'tsx/esm/api'
+import { startBenchServer } from './support/benchServer.mjs'
 
 register()
-const { buildApp } = await import('../server/app.ts')
-const { loadConfig } = await import('../server/config.ts')
 const { chromiumArgs, findChromium } = await import('../server/chromium.ts')
 const { loadExportConfig } = await import('../server/export/config.ts')
 const { chromium } = await import('playwright-core')
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
-const webDir = process.env.PELMORA_WEB_DIR || fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-web-'))
-if (!process.env.PELMORA_WEB_DIR) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', webDir, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-    },
-  )
-  if (build.status !== 0) process.exit(build.status ?? 1)
-}
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-export-'))
-const app = await buildApp({
-  // Every export comes from this one client: no per-client limit.
-  ...loadConfig({ PELMORA_DB: ':memory:', PELMORA_THUMBNAILS: '0', PELMORA_RATE_LIMIT: '0' }),
-  dataDir,
-  webDir,
-  host: '127.0.0.1',
-  port: 0,
+// Every export comes from this one client: no per-client limit.
+const { app, origin, close } = await startBenchServer('export', {
+  PELMORA_THUMBNAILS: '0',
+  PELMORA_RATE_LIMIT: '0',
 })
-await app.listen({ host: '127.0.0.1', port: 0 })
-const origin = `http://127.0.0.1:${app.server.address().port}`
 
 async function call(url, payload) {
   const reply = (await app.inject({ method: 'POST', url, payload })).json()
@@ -211,6 +189,4 @@ table([
 ])
 
 await browser.close()
-await app.close()
-fs.rmSync(dataDir, { recursive: true, force: true })
-if (!process.env.PELMORA_WEB_DIR) fs.rmSync(webDir, { recursive: true, force: true })
+await close()

@@ -1,28 +1,16 @@
 // Lighthouse's mobile scores (its simulated slow phone) for the home page, the template centre, the
 // template preview and the editor, the median of three runs each, beside the goals. Against the local
 // server serving a fresh build, in the system Chromium.
-import { spawn, spawnSync } from 'node:child_process'
-import fs from 'node:fs'
-import os from 'node:os'
+import { spawn } from 'node:child_process'
 import path from 'node:path'
 import lighthouse from 'lighthouse'
 import { register } from 'tsx/esm/api'
+import { startBenchServer } from './support/benchServer.mjs'
 
 register()
-const { buildApp } = await import('../server/app.ts')
-const { loadConfig } = await import('../server/config.ts')
 const { chromiumArgs, findChromium } = await import('../server/chromium.ts')
 
 const runs = Number(process.env.BENCH_ROUNDS ?? 3)
-const webDir = path.resolve(process.env.PELMORA_WEB_DIR ?? '/tmp/pelmora-bench-web')
-if (!process.env.PELMORA_WEB_DIR) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', webDir, '--emptyOutDir'],
-    { stdio: 'inherit' },
-  )
-  if (build.status !== 0) process.exit(build.status ?? 1)
-}
 
 const pages = [
   ['home', '/#/'],
@@ -66,16 +54,7 @@ function startChromium(profileDir) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-bench-lighthouse-'))
-const app = await buildApp({
-  ...loadConfig({ PELMORA_DB: ':memory:' }),
-  dataDir,
-  webDir,
-  host: '127.0.0.1',
-  port: 0,
-})
-await app.listen({ host: '127.0.0.1', port: 0 })
-const origin = `http://127.0.0.1:${app.server.address().port}`
+const { origin, dataDir, close } = await startBenchServer('lighthouse')
 const { child, port } = await startChromium(path.join(dataDir, 'chromium'))
 
 const rows = []
@@ -118,8 +97,7 @@ try {
   }
 } finally {
   child.kill()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await close()
 }
 
 const columns = Object.keys(rows[0])
