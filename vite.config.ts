@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compressedAssets } from './build/compressedAssets.ts'
 import { localFontFiles } from './build/fontSources.ts'
+import { iconFontSubset } from './build/iconFontSubset.ts'
 import { pageFont, vantStyles } from './build/vitePlugins.ts'
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url))
@@ -23,7 +24,7 @@ const templateStyles = '/web/src/docTemplates/shared/templateStyles.ts'
 export default defineConfig({
   root: webRoot,
   base: './',
-  plugins: [vue(), pageFont(), vantStyles(), localFontFiles(), compressedAssets()],
+  plugins: [vue(), pageFont(), vantStyles(), localFontFiles(), iconFontSubset(), compressedAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./web/src', import.meta.url)) },
   },
