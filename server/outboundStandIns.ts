@@ -2,18 +2,13 @@
 // account), served at the addresses the build's defaults name, so that no link of a local run ends on
 // "Not found". They run no script and show what they were given as text.
 import type { FastifyInstance } from 'fastify'
+import { escapeMarkup } from './markup.ts'
 
 export const SERVICE_PATH = '/static/service.html'
 export const APP_STORE_PATH = '/static/app-store.html'
 export const WECHAT_ACCOUNT_PATH = '/static/wechat-account.html'
 
 const productName = 'Pelmora'
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,
-  )
 
 export const standInPolicy = [
   "default-src 'none'",
@@ -30,7 +25,7 @@ function page(title: string, body: string): string {
 <head>
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0">
-<title>${escapeHtml(title)}</title>
+<title>${escapeMarkup(title)}</title>
 <style>
 body { margin: 0; font-family: 'PingFang SC', 'Noto Sans SC', sans-serif; font-size: 14px; background: #f2f3f5; color: #333; }
 header { padding: 12px 16px; background: #fff; border-bottom: 1px solid #e5e5e5; }
@@ -42,7 +37,7 @@ dd { margin: 0 0 8px; }
 </style>
 </head>
 <body>
-<header><h1>${escapeHtml(title)}</h1></header>
+<header><h1>${escapeMarkup(title)}</h1></header>
 <main>${body}</main>
 </body>
 </html>
@@ -53,7 +48,7 @@ function servicePage(query: Record<string, string>): string {
   const rows = Object.entries(query)
     .map(
       ([key, value]) =>
-        `<dt>${escapeHtml(key)}</dt><dd data-query="${escapeHtml(key)}">${escapeHtml(value)}</dd>`,
+        `<dt>${escapeMarkup(key)}</dt><dd data-query="${escapeMarkup(key)}">${escapeMarkup(value)}</dd>`,
     )
     .join('')
   return page(

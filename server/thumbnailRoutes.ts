@@ -2,12 +2,7 @@
 // card points at <doc_id>.jpg, the first page the export service drew of it; until that exists the
 // address sends the browser to <doc_id>.svg, the placeholder, and uncached, so the drawing shows once made.
 import type { FastifyInstance, FastifyReply } from 'fastify'
-
-const escapeXml = (text: string) =>
-  text.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
-  )
+import { escapeMarkup } from './markup.ts'
 
 export function placeholderSvg(title: string, caption: string): string {
   const lines = [0, 1, 2, 3, 4, 5, 6, 7]
@@ -18,8 +13,8 @@ export function placeholderSvg(title: string, caption: string): string {
     .join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="707" viewBox="0 0 500 707">
 <rect width="500" height="707" fill="#ffffff"/><rect width="500" height="150" fill="#3d7bd9"/>
-<text x="40" y="90" font-size="36" font-family="sans-serif" fill="#ffffff">${escapeXml(title)}</text>
-<text x="40" y="190" font-size="20" font-family="sans-serif" fill="#8a94a6">${escapeXml(caption)}</text>${lines}</svg>`
+<text x="40" y="90" font-size="36" font-family="sans-serif" fill="#ffffff">${escapeMarkup(title)}</text>
+<text x="40" y="190" font-size="20" font-family="sans-serif" fill="#8a94a6">${escapeMarkup(caption)}</text>${lines}</svg>`
 }
 
 /** The address of a catalogue item's picture. */

@@ -1,5 +1,6 @@
 // Refusals of a save or an export that the user can act on: the server's own message says what to do
 // (shorten the document, wait, try later), where a plain "try again" would only fail again.
+import { isRecord } from '@/model'
 import { staleSaveResult } from './types'
 
 export const actionableRefusalResults: readonly number[] = [
@@ -16,12 +17,10 @@ export const actionableRefusalResults: readonly number[] = [
 ]
 
 const resultOf = (error: unknown): number | null =>
-  typeof error === 'object' && error !== null && 'result' in error ? Number(error.result) : null
+  isRecord(error) && 'result' in error ? Number(error.result) : null
 
 const messageOf = (error: unknown): string =>
-  typeof error === 'object' && error !== null && 'msg' in error && typeof error.msg === 'string'
-    ? error.msg.trim()
-    : ''
+  isRecord(error) && typeof error.msg === 'string' ? error.msg.trim() : ''
 
 /**
  * What a failed save or export tells the user: the server's message for a refusal of the list, `fallback`

@@ -3,6 +3,9 @@ import dayjs from 'dayjs'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import 'dayjs/locale/zh-cn'
 import { isRecord, plainText } from '@/model'
+import { isOnlineDocument } from './onlineDocument'
+
+export { isOnlineDocument }
 
 dayjs.extend(relativeTime)
 
@@ -11,8 +14,6 @@ function contentField(record: unknown, part: string, field: string): string {
   const entry = isRecord(content) ? content[part] : undefined
   return isRecord(entry) ? plainText(entry[field]) : ''
 }
-
-export const isOnlineDocument = (record: unknown) => isRecord(record) && record.list_type === 'doc'
 
 export const userName = (record: unknown) => contentField(record, 'user', 'name')
 export const intentionPost = (record: unknown) => contentField(record, 'intention', 'post')

@@ -13,6 +13,12 @@ export interface LazyChunk<T = unknown> {
   readonly value: T | undefined
 }
 
+/** Logs a load that failed and tells the user the network let it down. */
+export function reportChunkFailure(error: unknown): void {
+  console.error('code failed to load', error)
+  showToast(chunkFailedText)
+}
+
 /** The module address a failed dynamic import names, if the browser says it. */
 export function failedModuleUrl(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : String(error)
@@ -71,8 +77,7 @@ export function drawnChunkComponent<C extends Component>(chunk: LazyChunk<{ defa
   return defineAsyncComponent({
     loader: () => chunk.load().then((loaded) => loaded.default),
     onError: (error, retry) => {
-      console.error('code failed to load', error)
-      showToast(chunkFailedText)
+      reportChunkFailure(error)
       window.addEventListener('online', () => retry(), { once: true })
     },
   })
@@ -87,10 +92,7 @@ export function chunkComponent<C extends Component>(chunk: LazyChunk<{ default: 
 export function whenLoaded<T>(chunk: LazyChunk<T> | undefined, then: (module: T) => void): void {
   if (!chunk) return then(undefined as T)
   if (chunk.loaded) return then(chunk.value as T)
-  chunk.load().then(then, (error: unknown) => {
-    console.error('code failed to load', error)
-    showToast(chunkFailedText)
-  })
+  chunk.load().then(then, reportChunkFailure)
 }
 
 type IdleScheduler = (task: () => void) => void

@@ -1,6 +1,5 @@
 import { computed, defineAsyncComponent, type Component, type Ref } from 'vue'
-import { showToast } from 'vant'
-import { chunkFailedText } from '@/platform/lazyChunk'
+import { reportChunkFailure } from '@/platform/lazyChunk'
 import { formChunkFor } from '../forms/formChunks'
 
 /** The form of the current kind, loaded on first use; null for a kind without a form yet. */
@@ -17,9 +16,8 @@ export function useFormComponent(kind: Ref<string>) {
       loader: () => chunk.load().then((loaded) => loaded.default),
       // A wrapper keeps its failure: the next visit of the kind makes a new one.
       onError: (error, _retry, fail) => {
-        console.error('form failed to load', error)
         components.delete(name)
-        showToast(chunkFailedText)
+        reportChunkFailure(error)
         fail()
       },
     })
