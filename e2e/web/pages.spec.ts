@@ -287,6 +287,28 @@ test.describe('template centre', () => {
     await page.screenshot({ path: test.info().outputPath('doclist.png') })
   })
 
+  for (const query of [
+    'perpage=abc&type=doc',
+    'perpage=3.5&type=doc',
+    `tag_id=${'9'.repeat(33)}&type=doc`,
+    `type=${'d'.repeat(21)}`,
+  ]) {
+    test(`an odd address (${query.slice(0, 24)}) leaves the online-document centre working for good`, async ({
+      page,
+    }) => {
+      const requests = listRequests(page)
+      await page.goto(`/?${query}#/template/doclist`)
+      await expect(loadedCards(page)).toHaveCount(6)
+      await expect(loadedCards(page).first().locator('[data-card-title]')).toHaveText('劳动合同')
+      // The next visit, with a plain address, reads back only what the list call takes.
+      await page.goto('/#/')
+      await page.goto('/#/template/doclist')
+      await page.reload()
+      await expect(loadedCards(page)).toHaveCount(6)
+      expect(requests.filter((params) => params.perpage !== '6' || params.type !== 'doc')).toEqual([])
+    })
+  }
+
   test('with the list service down it shows its error line, asks nothing more, and loads on a tap', async ({
     page,
   }) => {
