@@ -456,7 +456,9 @@ describe('business API', () => {
 
       const found = await doclist({ title: '应届生', pagenum: 1, perpage: 50 })
       expect(found.list.length).toBeGreaterThan(0)
-      expect(found.list.every((item) => item.title.includes('应届生'))).toBe(true)
+      expect(
+        found.list.every((item) => item.title.includes('应届生') || item.tag_arr.includes('应届生')),
+      ).toBe(true)
       expect((await doclist({ title: '%' })).list).toEqual([])
 
       const technology = await doclist({ cat_purpose_id: '1', pagenum: 1, perpage: 50 })

@@ -249,6 +249,45 @@ test.describe('the template tab', () => {
     expect(failures).toEqual([])
   })
 
+  test('scrolling on reaches the online-document templates of the catalogue, which open their host', async ({
+    page,
+  }) => {
+    await openDevice(page, device('android'))
+    await toTemplateTab(page)
+    await expect(cards(page)).toHaveCount(6)
+    const docTitles: Record<string, string> = {
+      '201': '劳动合同',
+      '202': '房屋租赁合同',
+      '203': '请假条',
+      '204': '会议纪要',
+      '205': '辞职信',
+      '206': '个人工作总结',
+    }
+    const docCard = tab(page)
+      .locator(
+        Object.keys(docTitles)
+          .map((id) => `[data-template-card][data-doc-id="${id}"]`)
+          .join(', '),
+      )
+      .first()
+    for (let i = 0; i < 20 && (await docCard.count()) === 0; i++) {
+      const shown = await cards(page).count()
+      await page.evaluate(() => window.__kit!.control.reachEnd())
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(shown)
+    }
+    await docCard.scrollIntoViewIfNeeded()
+    const docId = (await docCard.getAttribute('data-doc-id'))!
+    await expect(docCard.locator('[data-card-title]')).toHaveText(docTitles[docId])
+    await expect(docCard.locator('[data-card-tags]')).toHaveCount(0)
+    // The resume cards before it keep their tags.
+    await expect(cards(page).first().locator('[data-card-tags]')).toBeVisible()
+    await shoot(page, 'template-tab-documents.png')
+    await docCard.click()
+    await expect
+      .poll(() => topPage(page))
+      .toEqual({ path: 'pages/document/docInfo/index', query: { id: docId } })
+  })
+
   test('a card opens the host of its kind', async ({ page }) => {
     // Only the tab's list: the opened host's own document fetch must not be rewritten (nor outlive the test).
     await page.route(

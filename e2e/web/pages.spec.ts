@@ -115,12 +115,12 @@ test.describe('home page', () => {
 
     test('a keyword search opens the list with the keyword in a new window', async ({ page, context }) => {
       await page.goto('/#/')
-      await page.locator('[data-home="keyword"]').fill('教师')
+      await page.locator('[data-home="keyword"]').fill('商务')
       const opened = context.waitForEvent('page')
       await page.locator('[data-home="generate"]').click()
       const next = await opened
-      await expect(next.locator('[data-centre="search"] input')).toHaveValue('教师')
-      await expect(next.locator('[data-card] [data-card-title]').first()).toContainText('教师')
+      await expect(next.locator('[data-centre="search"] input')).toHaveValue('商务')
+      await expect(next.locator('[data-card] [data-card-title]').first()).toContainText('商务')
       await expect(page.locator('[data-route="home"]')).toBeVisible()
     })
   })
@@ -213,6 +213,19 @@ test.describe('template centre', () => {
     await loadedCards(page).first().click()
     await expect(page).toHaveURL(/#\/document\/docinfo\?id=20\d$/)
 
+    // The online-document centre lists none, but a resume record in its list still opens the preview.
+    const resume = (
+      (await (await page.request.get('/caller?c=material&a=doclist&doc_id=1')).json()) as {
+        data: { list: unknown[] }
+      }
+    ).data.list[0]
+    await page.route('**/caller?c=material&a=doclist*', async (route) => {
+      if (new URL(route.request().url()).searchParams.get('type') !== 'doc') return route.continue()
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: { list: unknown[] } }
+      body.data.list = [resume, ...body.data.list]
+      await route.fulfill({ response: reply, json: body })
+    })
     await page.goto('/#/template/doclist')
     await expect(loadedCards(page).first()).toBeVisible()
     await loadedCards(page).first().click()
@@ -232,12 +245,69 @@ test.describe('template centre', () => {
     ])
     await menuRow(page, '合同协议').click()
     await expect(menuRow(page, '合同协议')).toHaveClass(/--marked/)
-    await expect.poll(() => requests.at(-1)).toMatchObject({ tag_id: '201', pagenum: '1' })
-    expect(requests.at(-1)).not.toHaveProperty('type')
+    await expect.poll(() => requests.at(-1)).toMatchObject({ tag_id: '201', pagenum: '1', type: 'doc' })
     // Doc cards carry their title and no tags.
     await expect(loadedCards(page).first().locator('[data-card-title]')).toBeVisible()
     await expect(loadedCards(page).first().locator('[data-card-tags]')).toHaveCount(0)
   })
+
+  test('opened by its address alone, the online-document centre lists and finds online documents', async ({
+    page,
+  }) => {
+    const docTitles = ['劳动合同', '房屋租赁合同', '请假条', '会议纪要', '辞职信', '个人工作总结']
+    const requests = listRequests(page)
+    const titles = () => loadedCards(page).locator('[data-card-title]')
+    const search = async (word: string) => {
+      await field(page).fill(word)
+      await page.locator('[data-centre="search-button"]').click()
+      await expect.poll(() => requests.at(-1)?.title).toBe(word)
+    }
+
+    // A fresh start: no stored search, nothing in the address.
+    await page.goto('/#/template/doclist')
+    await expect(loadedCards(page)).toHaveCount(6)
+    await expect(titles()).toHaveText(docTitles)
+    await search('劳动合同')
+    await expect(titles()).toHaveText(['劳动合同'])
+
+    // After a filter, and a search after the filter.
+    await menuRow(page, '办公文书').click()
+    await expect(titles()).toHaveText(['请假条', '会议纪要'])
+    await search('劳动合同')
+    await expect(titles()).toHaveText(['劳动合同'])
+    await expect(page.locator('[data-centre="empty"]')).toHaveCount(0)
+
+    // The next visit starts from the stored search, still within online documents.
+    await menuRow(page, '全部文档').click()
+    await expect(titles()).toHaveText(docTitles)
+    await page.reload()
+    await expect(titles()).toHaveText(docTitles)
+    expect(requests.length).toBeGreaterThan(4)
+    expect(requests.filter((params) => params.type !== 'doc')).toEqual([])
+    await page.screenshot({ path: test.info().outputPath('doclist.png') })
+  })
+
+  for (const query of [
+    'perpage=abc&type=doc',
+    'perpage=3.5&type=doc',
+    `tag_id=${'9'.repeat(33)}&type=doc`,
+    `type=${'d'.repeat(21)}`,
+  ]) {
+    test(`an odd address (${query.slice(0, 24)}) leaves the online-document centre working for good`, async ({
+      page,
+    }) => {
+      const requests = listRequests(page)
+      await page.goto(`/?${query}#/template/doclist`)
+      await expect(loadedCards(page)).toHaveCount(6)
+      await expect(loadedCards(page).first().locator('[data-card-title]')).toHaveText('劳动合同')
+      // The next visit, with a plain address, reads back only what the list call takes.
+      await page.goto('/#/')
+      await page.goto('/#/template/doclist')
+      await page.reload()
+      await expect(loadedCards(page)).toHaveCount(6)
+      expect(requests.filter((params) => params.perpage !== '6' || params.type !== 'doc')).toEqual([])
+    })
+  }
 
   test('with the list service down it shows its error line, asks nothing more, and loads on a tap', async ({
     page,

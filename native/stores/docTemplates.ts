@@ -6,7 +6,8 @@ import type { HotWord } from '@/api/types'
 import type { CatalogItem } from '@/model'
 import { createDocTemplatesSetup } from '@/stores/logic/catalogueLogic'
 import { cataloguePersist } from '@/stores/logic/cataloguePersist'
-import { defaultSearchParams, placeholders, type CatalogEntry } from '@/stores/logic/catalogueSearch'
+import { readStoredDocSearch } from '@/stores/logic/docSearchParams'
+import { placeholders, type CatalogEntry } from '@/stores/logic/catalogueSearch'
 import { nativeApi } from '../utils/api'
 import { nativePinia } from './pinia'
 
@@ -26,7 +27,7 @@ const defineDocTemplates = defineStore(
     const searchHistoryList = ref<string[]>([])
 
     function reset() {
-      search.searchParams.value = defaultSearchParams()
+      search.resetSearchParams()
       search.syncSearchBaseline()
       search.documentList.value = placeholders(4)
       search.loadStatus.value = { loading: false, hasMore: true, error: false }
@@ -39,7 +40,13 @@ const defineDocTemplates = defineStore(
 
     return { ...search, hotList, hotKeywordList, recommendList, filterList, searchHistoryList, reset }
   },
-  { persist: cataloguePersist('doctemplates', { searchParams: 'record', searchHistoryList: 'list' }) },
+  {
+    persist: cataloguePersist(
+      'doctemplates',
+      { searchParams: 'record', searchHistoryList: 'list' },
+      { read: readStoredDocSearch },
+    ),
+  },
 )
 
 export const useDocTemplatesStore = () => defineDocTemplates(nativePinia())

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { BusinessError, ResultCode } from '../caller.ts'
 import { checkDocumentParts } from '../documentLimits.ts'
 import { catalogItem, type CatalogueSearch } from '../repositories/catalogue.ts'
@@ -6,6 +6,22 @@ import { requireUser, sessionFields } from '../session.ts'
 import { cataloguePicturePath } from '../thumbnailRoutes.ts'
 
 const text = (max = 100) => ({ type: 'text', max }) as const
+
+const defaultPageSize = 10
+
+function pageSize(raw: string | undefined): number {
+  return raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : defaultPageSize
+}
+
+// The app's catalogue requests carry this mark as their page address.
+const appPageUrl = 'app-document'
+
+function fromApp(request: FastifyRequest): boolean {
+  const query = request.query as Record<string, unknown>
+  const body = request.body as Record<string, unknown> | null | undefined
+  const url = query.url ?? (typeof body === 'object' && body !== null ? body.url : undefined)
+  return url === appPageUrl
+}
 
 export async function materialController(app: FastifyInstance, options: { adminUserIds: string[] }) {
   const { users, catalogue } = app.repos
@@ -27,15 +43,16 @@ export async function materialController(app: FastifyInstance, options: { adminU
       list_type: text(20),
       type: text(20),
       pagenum: { type: 'int' },
-      perpage: { type: 'int' },
-      // The client also sends its page address (`url`), of any length: nothing here reads it.
+      // Read below: a page size that is no whole number lists the default page instead of failing.
+      perpage: { type: 'text', max: 16, cut: true },
+      // The client also sends its page address (`url`), of any length: only the app's own mark is read.
     },
-    handle({ params }) {
+    handle({ params, request }) {
       if (params.doc_id) {
         const row = catalogue.find(params.doc_id as string)
         return { list: row ? [catalogItem(row)] : [], totalpage: row ? 1 : 0 }
       }
-      const perpage = Math.min(50, Math.max(1, (params.perpage as number | undefined) ?? 10))
+      const perpage = Math.min(50, Math.max(1, pageSize(params.perpage as string | undefined)))
       const search: CatalogueSearch = {
         pagenum: Math.max(1, (params.pagenum as number | undefined) ?? 1),
         perpage,
@@ -45,9 +62,10 @@ export async function materialController(app: FastifyInstance, options: { adminU
       }
       if (params.cat_purpose_id)
         search.cat_purpose_ids = catalogue.categoryWithChildren(params.cat_purpose_id as string)
-      // Online-document templates are listed only when asked for, by kind or by one of their own tags.
+      // Asked for a kind, or by one of their own tags, the list holds that; the app's catalogue is one list
+      // of both kinds (resumes first); the web's resume centre asks for no kind and lists resumes.
       if (params.list_type === 'doc' || params.type === 'doc') search.list_type = 'doc'
-      else if (!params.tag_id) search.list_type = 'resume'
+      else if (!params.tag_id && !fromApp(request)) search.list_type = 'resume'
       const { rows, total } = catalogue.search(search)
       return { list: rows.map(catalogItem), totalpage: Math.ceil(total / perpage) }
     },

@@ -32,6 +32,7 @@ export interface CatalogueSearch {
   title?: string
   cat_purpose_ids?: string[]
   tag_id?: string
+  /** Without it both kinds are listed, resumes first. */
   list_type?: 'doc' | 'resume'
   hot?: boolean
   pagenum: number
@@ -89,8 +90,18 @@ export function createCatalogueRepository(db: Db) {
     if (query.list_type === 'doc') where.push("list_type = 'doc'")
     else if (query.list_type === 'resume') where.push("list_type <> 'doc'")
     if (query.title) {
-      where.push("title LIKE ? ESCAPE '\\'")
-      args.push(likeContains(query.title))
+      // A keyword finds a template by its title, one of its tags, or the name of a post category it is
+      // filed under (its leaf or any category above it). Stored tags that are not JSON match nothing.
+      where.push(`(title LIKE ? ESCAPE '\\'
+        OR EXISTS (SELECT 1 FROM json_each(CASE WHEN json_valid(tag_arr) THEN tag_arr ELSE '[]' END)
+          WHERE json_each.type = 'text' AND json_each.value LIKE ? ESCAPE '\\')
+        OR cat_purpose_id IN (
+          WITH RECURSIVE named(cat_id) AS (
+            SELECT cat_id FROM categories WHERE type = '1' AND title LIKE ? ESCAPE '\\'
+            UNION SELECT categories.cat_id FROM categories JOIN named ON categories.parent_id = named.cat_id
+          ) SELECT cat_id FROM named))`)
+      const pattern = likeContains(query.title)
+      args.push(pattern, pattern, pattern)
     }
     if (query.cat_purpose_ids?.length) {
       where.push(`cat_purpose_id IN (${query.cat_purpose_ids.map(() => '?').join(', ')})`)
@@ -106,7 +117,10 @@ export function createCatalogueRepository(db: Db) {
       .prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM catalogue ${clause}`)
       .get(...args)!.n
     const rows = db
-      .prepare<unknown[], CatalogueRow>(`SELECT * FROM catalogue ${clause} ORDER BY id LIMIT ? OFFSET ?`)
+      .prepare<
+        unknown[],
+        CatalogueRow
+      >(`SELECT * FROM catalogue ${clause} ORDER BY list_type = 'doc', id LIMIT ? OFFSET ?`)
       .all(...args, query.perpage, (query.pagenum - 1) * query.perpage)
     return { rows, total }
   }

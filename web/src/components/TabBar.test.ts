@@ -54,7 +54,8 @@ describe('TabBar', () => {
     await items()[app_name === 'tavrin38' ? 0 : 1].trigger('click')
     const fresh = { title: '', pagenum: 0, perpage: 6 }
     expect(useTemplatesStore().searchParams).toEqual(fresh)
-    expect(useDocTemplatesStore().searchParams).toEqual(fresh)
+    // The online-document search keeps asking for online documents.
+    expect(useDocTemplatesStore().searchParams).toEqual({ ...fresh, type: 'doc' })
     expect(replace).toHaveBeenCalledTimes(1)
     expect(replace).toHaveBeenCalledWith({ name: target })
   })

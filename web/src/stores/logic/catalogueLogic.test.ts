@@ -74,7 +74,7 @@ describe('updateDocumentList', () => {
     store.updateSearchParams({ pagenum: 1 })
     const first = store.updateDocumentList()
     expect(store.loadStatus.loading).toBe(true)
-    expect(docList[0].params).toEqual({ title: '', pagenum: 1, perpage: 6 })
+    expect(docList[0].params).toEqual({ title: '', pagenum: 1, perpage: 6, type: 'doc' })
     docList[0].resolve(page([1, 2], 3))
     await first
     expect(ids(store.documentList)).toEqual([1, 2])
@@ -365,7 +365,7 @@ describe('search watcher', () => {
     await flush()
 
     expect(api.getDocList).toHaveBeenCalledTimes(2)
-    expect(docList[1].params).toEqual({ title: '设计', pagenum: 1, perpage: 6, tag_id: '7' })
+    expect(docList[1].params).toEqual({ title: '设计', pagenum: 1, perpage: 6, type: 'doc', tag_id: '7' })
     expect(store.documentList).toEqual([{}, {}, {}, {}])
     expect(store.loadStatus).toEqual({ loading: true, hasMore: true, error: false })
     expect(deps.scrollToTop).toHaveBeenCalledTimes(1)
@@ -399,7 +399,7 @@ describe('stored search parameters', () => {
     localStorage.setItem('doctemplates', JSON.stringify({ searchParams: { title: '经理', tag_id: '3' } }))
     const { store, api } = setUp()
     await flush()
-    expect(store.searchParams).toEqual({ title: '经理', tag_id: '3', pagenum: 0, perpage: 6 })
+    expect(store.searchParams).toEqual({ title: '经理', tag_id: '3', pagenum: 0, perpage: 6, type: 'doc' })
     expect(api.getDocList).not.toHaveBeenCalled()
     store.updateSearchParams({ tag_id: '4' })
     await flush()
@@ -411,7 +411,7 @@ describe('stored search parameters', () => {
     async (text) => {
       localStorage.setItem('doctemplates', text)
       const { store } = setUp()
-      expect(store.searchParams).toEqual({ title: '', pagenum: 0, perpage: 6 })
+      expect(store.searchParams).toEqual({ title: '', pagenum: 0, perpage: 6, type: 'doc' })
     },
   )
 
@@ -421,7 +421,7 @@ describe('stored search parameters', () => {
     store.updateLoadStatus({ loading: true })
     await flush()
     expect(JSON.parse(localStorage.getItem('doctemplates') ?? 'null')).toEqual({
-      searchParams: { title: '', pagenum: 2, perpage: 6 },
+      searchParams: { title: '', pagenum: 2, perpage: 6, type: 'doc' },
     })
   })
 })

@@ -58,8 +58,11 @@ export function createTemplatesSetup(deps: CatalogueDeps, source = 'stores/templ
   }
 }
 
+// Without a kind the server lists resumes: every request of this catalogue names its own.
+export const docKindParams = { type: 'doc' }
+
 export function createDocTemplatesSetup(deps: CatalogueDeps, source = 'stores/docTemplates') {
-  return () => createSearchState(deps, source)
+  return () => createSearchState({ kindParams: docKindParams, ...deps }, source)
 }
 
 export function createCommonSetup(deps: CatalogueDeps, source = 'stores/common') {

@@ -8,11 +8,17 @@ export interface StorageLike {
   setItem(key: string, value: string): void
 }
 
+export interface CataloguePersistOptions {
+  storage?: StorageLike
+  /** Reads the stored text back; the shapes' own check unless given. */
+  read?: (text: string, shapes: Record<string, FieldShape>) => Record<string, unknown>
+}
+
 /** Persistence options of a catalogue store: the given fields, read back tolerantly. */
 export function cataloguePersist(
   key: string,
   shapes: Record<string, FieldShape>,
-  storage?: StorageLike,
+  { storage, read = readStoredFields }: CataloguePersistOptions = {},
 ): PersistenceOptions {
   return {
     key,
@@ -20,7 +26,7 @@ export function cataloguePersist(
     ...(storage ? { storage } : {}),
     serializer: {
       serialize: (value: unknown) => JSON.stringify(value),
-      deserialize: (text: string) => readStoredFields(text, shapes),
+      deserialize: (text: string) => read(text, shapes),
     },
     afterHydrate: ({ store }: PiniaPluginContext) =>
       (store as { syncSearchBaseline?: () => void }).syncSearchBaseline?.(),

@@ -71,7 +71,9 @@ export function createSearchState(deps: CatalogueDeps, source: string) {
   const log = deps.log ?? defaultLog
   const scrollToTop = deps.scrollToTop ?? defaultScrollToTop
 
-  const searchParams = ref<SearchParams>(defaultSearchParams())
+  const kindParams = deps.kindParams ?? {}
+  const initialParams = (): SearchParams => ({ ...defaultSearchParams(), ...kindParams })
+  const searchParams = ref<SearchParams>(initialParams())
   const searchStartList = deps.searchStartList ?? (() => placeholders(4))
   const documentList = ref<CatalogEntry[]>(placeholders(4))
   const loadStatus = ref<LoadStatus>({ loading: false, hasMore: true, error: false })
@@ -84,7 +86,17 @@ export function createSearchState(deps: CatalogueDeps, source: string) {
   }
 
   function resetSearchParams() {
-    searchParams.value = defaultSearchParams()
+    searchParams.value = initialParams()
+  }
+
+  // A stored record from before, or an emptied field, must not turn the request into another catalogue's.
+  function requestParams(page?: number): SearchParams {
+    const params: SearchParams = { ...searchParams.value }
+    for (const [field, value] of Object.entries(kindParams)) {
+      if (params[field] === undefined || params[field] === null || params[field] === '') params[field] = value
+    }
+    if (page !== undefined) params.pagenum = page
+    return params
   }
 
   function updateLoadStatus(patch: Partial<LoadStatus>) {
@@ -97,7 +109,7 @@ export function createSearchState(deps: CatalogueDeps, source: string) {
     const isLatest = startLoad()
     inFlight = isLatest
     updateLoadStatus({ loading: true, error: false })
-    const params = { ...searchParams.value, ...(page === undefined ? {} : { pagenum: page }) }
+    const params = requestParams(page)
     const askedPage = Number(params.pagenum)
     try {
       const reply = await deps.api.getDocList(params)

@@ -20,4 +20,9 @@ export interface CatalogueDeps {
   searchStartList?: () => CatalogEntry[]
   /** A reply to page 0 counts as page 1. */
   zeroPageIsFirst?: boolean
+  /**
+   * Fields of the catalogue's own kind: part of the default parameters (so a reset keeps them), and sent
+   * with every list request whose parameters leave them empty.
+   */
+  kindParams?: Record<string, string>
 }

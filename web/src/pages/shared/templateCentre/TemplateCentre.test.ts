@@ -97,6 +97,7 @@ describe('template centre', () => {
       title: '',
       pagenum: 1,
       perpage: 6,
+      type: 'doc',
       tag_id: '200',
     })
   })

@@ -104,7 +104,7 @@ describe('search and filter', () => {
     await flush()
     centre.search('经理')
     await flush()
-    expect(store.searchParams).toEqual({ title: '经理', pagenum: 1, perpage: 6 })
+    expect(store.searchParams).toEqual({ title: '经理', pagenum: 1, perpage: 6, type: 'doc' })
     expect(calls.at(-1)?.params).toMatchObject({ title: '经理', pagenum: 1 })
   })
 
@@ -124,7 +124,7 @@ describe('search and filter', () => {
     const { store, centre } = setUp()
     store.updateSearchParams({ title: '会计', cat_purpose_id: '101' })
     centre.applyFilter({ tag_id: '200' })
-    expect(store.searchParams).toEqual({ title: '', pagenum: 0, perpage: 6, tag_id: '200' })
+    expect(store.searchParams).toEqual({ title: '', pagenum: 0, perpage: 6, type: 'doc', tag_id: '200' })
   })
 })
 
