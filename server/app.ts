@@ -19,6 +19,7 @@ import { callerRateKinds, rateLimitPlugin } from './rateLimits.ts'
 import { repositoriesPlugin } from './repositories/index.ts'
 import { seedDatabase } from './seed/index.ts'
 import { securityHeaders } from './securityHeaders.ts'
+import { shellLegalPages } from './shellLegalPages.ts'
 import { shellStandIns } from './shellStandIns.ts'
 import { builtFolder } from './staticFiles.ts'
 import { storagePlugin } from './storage.ts'
@@ -91,6 +92,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   await app.register(storagePlugin, { ...storage, storageDir })
   await app.register(wxStandIn)
   await app.register(shellStandIns)
+  await app.register(shellLegalPages, { productName: config.productName })
   await app.register(outboundStandIns)
   await app.register(thumbsRoutes)
 

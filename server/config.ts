@@ -20,6 +20,8 @@ export interface ServerConfig {
   /** "1" lets the native login pages offer the guest login. */
   openGuest: string
   companyLine: string
+  /** The product's name in the phone app's legal pages: the builds' own setting. */
+  productName: string
   /**
    * Origin that upload and download addresses start with, and the only one the sign-in stand-in returns
    * to; empty: the address the server listens on (127.0.0.1 for a listen on every interface).
@@ -75,6 +77,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadMaxBytes: positiveNumber(env.PELMORA_UPLOAD_MAX_BYTES, 10 * 1024 * 1024),
     openGuest: env.PELMORA_OPEN_GUEST === '1' ? '1' : '0',
     companyLine: env.PELMORA_COMPANY_LINE || 'Pelmora 简历工作室',
+    productName: env.VITE_PRODUCT_NAME || 'Pelmora',
     publicOrigin: originSetting(env.PELMORA_PUBLIC_ORIGIN, 'PELMORA_PUBLIC_ORIGIN'),
     rateLimit: countSetting(env.PELMORA_RATE_LIMIT, 60),
   }

@@ -248,10 +248,12 @@ test('clearing the kit storage leaves the web app keys alone and reports the siz
   await expect(page.locator('[data-stub-size]')).toHaveText('0KB')
   await expect(page.locator('[data-kit-toast]')).toHaveText('缓存已清除')
   const left = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+  // The privacy answer and the device's own id are kept outside the kit keys too.
   expect(left).toEqual({
     user: '{"userInfo":{"userid":"web-1"}}',
     document: '{"docContent":{}}',
     'kit-privacy-accepted': '1',
+    'kit-device-id': expect.stringMatching(/^browser-[0-9a-f]{16}$/),
   })
 })
 

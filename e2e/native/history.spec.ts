@@ -210,10 +210,7 @@ test.describe('exporting from my resumes', () => {
     })
   }
 
-  test('a PDF that cannot be fetched shows "下载失败"; a refused storage right is asked for twice', async ({
-    page,
-    request,
-  }) => {
+  test('a PDF that cannot be fetched shows "下载失败"', async ({ page, request }) => {
     const kept = await savedResume(request, 1, { name: '林晓雨' })
     await ready(page, 'android', [kept])
     await page.route(/\.pdf(\?|$)/, (route) => route.fulfill({ status: 404, body: 'gone' }))
@@ -224,15 +221,32 @@ test.describe('exporting from my resumes', () => {
     await expect(page.locator('.kit-phone [data-kit-toast]')).toHaveText('下载失败')
     await expect(page.locator('.kit-phone [data-kit-loading]')).toHaveCount(0)
     expect((await state(page)).shares).toEqual([])
+  })
 
+  test('storage refused for good: a three-page PNG asks once, saves nothing and shows one dialog', async ({
+    page,
+    request,
+  }) => {
+    const kept = await savedResume(request, 3, { name: '林晓雨' })
+    await ready(page, 'android', [kept])
     await page.evaluate(() =>
       window.__kit!.control.setPermission('android.permission.WRITE_EXTERNAL_STORAGE', 'deniedAlways'),
     )
-    await chooseExport(page, 0, 0)
+    await openHistory(page)
+    await chooseExport(page, 0, 1)
     const dialogs = page.locator('.kit-phone [data-kit-dialog]')
-    await expect(dialogs).toHaveCount(2, { timeout: 90_000 })
-    await expect(dialogs.locator('.kit-dialog-title')).toHaveText(['授权提醒', '授权提醒'])
+    await expect(dialogs).toHaveCount(1, { timeout: 90_000 })
+    await expect(dialogs.locator('.kit-dialog-title')).toHaveText('授权提醒')
     await expect(page.locator('.kit-phone [data-kit-loading]')).toHaveCount(0)
+    await expect(page.locator('.kit-phone .kit-mask')).toHaveCount(1)
+    const requests = await page.evaluate(
+      () => window.__kit!.journal.filter((entry) => entry.call === 'device.permissions.request').length,
+    )
+    expect(requests).toBe(1)
     expect((await state(page)).album).toEqual([])
+    await shoot(page, 'refused-for-good.png')
+    await dialogs.locator('.kit-dialog-cancel').click()
+    await expect(dialogs).toHaveCount(0)
+    await expect(page.locator('.kit-phone .kit-mask')).toHaveCount(0)
   })
 })

@@ -45,9 +45,11 @@ test.describe('logging in on the device', () => {
     await live(page, 'pages/login/index').locator('[data-login-wechat]').click()
     await sheet(page).getByRole('link', { name: '《隐私政策》' }).click()
     const browser = live(page, 'pages/webview/index')
-    await expect(browser.frameLocator('iframe.kit-webview').locator('body')).toContainText('隐私')
+    const frame = browser.frameLocator('iframe.kit-webview')
+    await expect(frame.locator('[data-legal-page] h1')).toHaveText('隐私条款')
+    await expect(frame.locator('[data-frame="home-button"]')).toHaveCount(0)
     expect(await browser.locator('iframe.kit-webview').getAttribute('src')).toMatch(
-      /\/#\/document\/privacyPolicy\?client=android&channel=yingyongbao$/,
+      /\/app\/privacy\?client=android&channel=yingyongbao$/,
     )
     const box = await browser.locator('iframe.kit-webview').boundingBox()
     expect(box!.height).toBeGreaterThan(500)

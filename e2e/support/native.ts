@@ -6,11 +6,16 @@ export type { KitHandle }
 type Rec = Record<string, any>
 
 /** Opens the browser device and waits for its entry page; unless `privacy: 'ask'`, the first-start
- *  privacy prompt counts as accepted (with 'ask' it may be up, so only the device is waited for). */
-export async function openDevice(page: Page, query: string, options: { privacy?: 'ask' | 'accepted' } = {}) {
+ *  privacy prompt counts as accepted (with 'ask' it may be up, so only the device is waited for).
+ *  `origin`: a server of the test's own instead of the shared one. */
+export async function openDevice(
+  page: Page,
+  query: string,
+  options: { privacy?: 'ask' | 'accepted'; origin?: string } = {},
+) {
   const ask = options.privacy === 'ask'
   if (!ask) await page.addInitScript(() => window.localStorage.setItem('kit-privacy-accepted', '1'))
-  await page.goto(`/native/index.html?${query}`)
+  await page.goto(`${options.origin ?? ''}/native/index.html?${query}`)
   await page.waitForFunction(() => Boolean(window.__kit))
   if (!ask) await page.evaluate(() => window.__kit!.ready)
 }

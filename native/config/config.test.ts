@@ -22,18 +22,18 @@ describe('native build settings', () => {
   it('gives Android the legal pages with the first channel part, iOS its own addresses', () => {
     expect(settingsOf('android', '13')).toMatchObject({
       channelParts: ['yingyongbao', '1'],
-      agreementUrl: '/#/document/agreement?channel=yingyongbao',
-      privacyUrl: '/#/document/privacyPolicy?client=android&channel=yingyongbao',
+      agreementUrl: '/app/agreement?channel=yingyongbao',
+      privacyUrl: '/app/privacy?client=android&channel=yingyongbao',
       appName: 'mobile_folio',
       appCustomerServiceUrl: '/service/chat',
     })
     expect(settingsOf('android', '13', '')).toMatchObject({
       channelParts: [''],
-      agreementUrl: '/#/document/agreement?channel=',
+      agreementUrl: '/app/agreement?channel=',
     })
     expect(settingsOf('ios', '17.0')).toMatchObject({
-      agreementUrl: '/#/document/agreement',
-      privacyUrl: '/#/document/privacyPolicy',
+      agreementUrl: '/app/agreement',
+      privacyUrl: '/app/privacy',
     })
   })
 })
@@ -86,8 +86,8 @@ describe('the page table', () => {
   it('links the privacy prompt to the Android legal pages with channel=huawei', () => {
     const links = config.privacy!.first.paragraphs.flat().filter((run) => typeof run !== 'string')
     expect(links).toEqual([
-      { text: '《服务协议》', href: '/#/document/agreement?channel=huawei' },
-      { text: '《隐私政策》', href: '/#/document/privacyPolicy?client=android&channel=huawei' },
+      { text: '《服务协议》', href: '/app/agreement?channel=huawei' },
+      { text: '《隐私政策》', href: '/app/privacy?client=android&channel=huawei' },
     ])
   })
 })

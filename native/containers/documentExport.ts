@@ -1,6 +1,7 @@
 // The export of a saved document from my resumes: generate the files on the server, then save them,
 // a PDF only after it has been named on the rename sheet.
 import { kit } from '@kit'
+import { refusalToast } from '@/api/refusals'
 import type { DownloadData } from '@/api/types'
 import type { ServerId } from '@/model'
 import { useUserStore } from '../stores'
@@ -22,9 +23,18 @@ export const cleanTitle = (title: string) => title.replace('/', '')
 export const pictureNames = (title: string, ext: string, count: number) =>
   Array.from({ length: count }, (_, i) => `${cleanTitle(title)}【${i + 1}】.${ext}`)
 
+const EXPORT_FAILED = '导出失败，请重试'
+
 function fail(error: unknown) {
   console.error('[containers/DocumentExport]', error)
   kit.ui.loading.hide()
+}
+
+/** A refused or failed export call: the server's message where the user can act on it. */
+function exportCallFailed(error: unknown) {
+  fail(error)
+  const text = refusalToast(error, EXPORT_FAILED)
+  if (text) kit.ui.toast({ text, icon: 'none' })
 }
 
 export function createDocumentExport() {
@@ -50,7 +60,7 @@ export function createDocumentExport() {
       const reply = await nativeApi.downloadProcess({ userid, sessionid, ext, process_id: id })
       data = (reply?.data ?? {}) as DownloadData
     } catch (error) {
-      return fail(error)
+      return exportCallFailed(error)
     }
     if (ext !== 'pdf') {
       const list = Array.isArray(data.download_url_list) ? data.download_url_list : []

@@ -82,20 +82,17 @@ function checkPhotoLibrary(refusal: string) {
     .then(({ confirmed }) => (confirmed ? openAppSettings('iOS') : undefined))
 }
 
+export type RightAnswer = 'granted' | 'denied' | 'deniedAlways'
+
 /**
- * Android: succeeds with true when the right is granted, fails with false when it is refused (this
- * time or for good) and with the error when the request cannot be made. "photoLibrary": runs the
- * iOS check and returns nothing.
+ * Android: asks for one right and tells how the system answered; fails only with the error of a request
+ * that cannot be made. A right refused for good opens the dialog "授权提醒" (answered on its own time).
  */
-export function getAuthorize(
+export function askRight(
   permission: string,
   refusal = '',
   explanation?: PermissionExplanation | null,
-): Promise<true> | undefined {
-  if (permission === PHOTO_LIBRARY) {
-    checkPhotoLibrary(refusal)
-    return undefined
-  }
+): Promise<RightAnswer> {
   let answered = false
   let tip: NativeViewHandle | null = null
   const finish = () => {
@@ -107,7 +104,7 @@ export function getAuthorize(
     if (!answered && explanation) tip = showPermissionTip(explanation)
   }, EXPLANATION_DELAY_MS)
 
-  return new Promise<true>((resolve, reject) => {
+  return new Promise<RightAnswer>((resolve, reject) => {
     let asking: ReturnType<typeof kit.device.permissions.request>
     try {
       asking = kit.device.permissions.request([permission])
@@ -120,9 +117,9 @@ export function getAuthorize(
       (result) => {
         if (result.granted.includes(permission)) {
           finish()
-          resolve(true)
+          resolve('granted')
         } else if (result.deniedAlways.includes(permission)) {
-          reject(false)
+          resolve('deniedAlways')
           // Counts as answered only once the dialog is, so the explanation stays beside it.
           void kit.ui
             .dialog({
@@ -137,7 +134,7 @@ export function getAuthorize(
             })
         } else {
           finish()
-          reject(false)
+          resolve('denied')
         }
       },
       (error) => {
@@ -146,4 +143,23 @@ export function getAuthorize(
       },
     )
   })
+}
+
+/**
+ * Android: succeeds with true when the right is granted, fails with false when it is refused (this
+ * time or for good) and with the error when the request cannot be made. "photoLibrary": runs the
+ * iOS check and returns nothing.
+ */
+export function getAuthorize(
+  permission: string,
+  refusal = '',
+  explanation?: PermissionExplanation | null,
+): Promise<true> | undefined {
+  if (permission === PHOTO_LIBRARY) {
+    checkPhotoLibrary(refusal)
+    return undefined
+  }
+  return askRight(permission, refusal, explanation).then((answer) =>
+    answer === 'granted' ? true : Promise.reject(false),
+  )
 }

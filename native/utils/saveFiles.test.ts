@@ -66,27 +66,36 @@ describe('saving pictures', () => {
         }),
       )
       expect(device.ui.loading).toBeNull()
-      expect(asked()).toBe(platform === 'android' ? 3 : 0)
+      expect(asked()).toBe(platform === 'android' ? 1 : 0)
     },
   )
 
-  it('Android: a refused storage right is asked for again, then the call fails', async () => {
-    phone('android')
-    device.control.setPermission(STORAGE_RIGHT, 'deniedAlways')
-    device.kit.ui.loading.show({ text: '正在生成文件', mask: true })
-    const done = outcome(saveFiles(pictures(1)))
-    await vi.advanceTimersByTimeAsync(300)
-    expect(await done).toEqual({ failed: false })
-    expect(asked()).toBe(2)
-    expect(device.files.album).toEqual([])
-    expect(device.ui.loading).toBeNull()
-    expect(device.ui.dialogs.every((dialog) => dialog.title === '授权提醒')).toBe(true)
-  })
+  it.each([
+    ['for good', 'deniedAlways', ['授权提醒'], []],
+    ['this time', 'deniedPresent', [], ['未获得存储权限，图片未保存']],
+  ] as const)(
+    'Android: storage refused %s asks once for a three-page export and saves none of it',
+    async (_how, answer, dialogs, toastTexts) => {
+      phone('android')
+      device.control.setPermission(STORAGE_RIGHT, 'undecided')
+      device.control.permissionAnswer(STORAGE_RIGHT, answer)
+      device.kit.ui.loading.show({ text: '正在生成文件', mask: true })
+      const done = outcome(saveFiles(pictures(3)))
+      await vi.advanceTimersByTimeAsync(300)
+      expect(await done).toEqual({ failed: false })
+      expect(asked()).toBe(1)
+      expect(device.journal.calls('device.imageInfo')).toEqual([])
+      expect(device.files.album).toEqual([])
+      expect(device.ui.loading).toBeNull()
+      expect(device.ui.dialogs.map((dialog) => dialog.title)).toEqual(dialogs)
+      expect(toasts()).toEqual(toastTexts)
+    },
+  )
 
-  it('iOS: an album that is not allowed offers the settings page, and the call fails', async () => {
+  it('iOS: an album that is not allowed offers the settings page once, and the call fails', async () => {
     phone('ios')
     device.control.photoLibraryStatus(2)
-    const done = outcome(saveFiles(pictures(1)))
+    const done = outcome(saveFiles(pictures(3)))
     await vi.advanceTimersByTimeAsync(100)
     expect(await done).not.toBe('saved')
     expect(device.ui.dialogs).toMatchObject([
@@ -99,15 +108,20 @@ describe('saving pictures', () => {
     ])
   })
 
-  it('a picture that cannot be fetched fails the call', async () => {
-    phone('android')
-    const [entry] = pictures(1)
-    device.control.downloadStatus(entry.fileurl, 404)
-    const done = outcome(saveFiles([entry]))
-    await vi.advanceTimersByTimeAsync(100)
-    expect(await done).not.toBe('saved')
-    expect(device.files.album).toEqual([])
-  })
+  it.each<Platform>(['android', 'ios'])(
+    'on %s pictures that cannot be fetched say "下载失败" once and fail the call',
+    async (platform) => {
+      phone(platform)
+      const entries = pictures(2)
+      for (const entry of entries) device.control.downloadStatus(entry.fileurl, 404)
+      const done = outcome(saveFiles(entries))
+      await vi.advanceTimersByTimeAsync(100)
+      expect(await done).not.toBe('saved')
+      expect(device.files.album).toEqual([])
+      expect(toasts()).toEqual(['下载失败'])
+      expect(device.ui.dialogs).toEqual([])
+    },
+  )
 })
 
 describe('saving a PDF', () => {

@@ -2,7 +2,7 @@
 // and on to the share sheet. The caller shows the loading indicator; it is hidden here.
 import { kit } from '@kit'
 import { useBaseStore } from '../stores'
-import { getAuthorize, PHOTO_LIBRARY, type PermissionExplanation } from './getAuthorize'
+import { askRight, getAuthorize, PHOTO_LIBRARY, type PermissionExplanation } from './getAuthorize'
 
 export interface FileEntry {
   filename: string
@@ -21,6 +21,7 @@ const PDF_EXPLANATION: PermissionExplanation = {
 }
 
 const DOWNLOAD_FAILED = '下载失败'
+const STORAGE_REFUSED = '未获得存储权限，图片未保存'
 
 /**
  * The one place a file name is made safe: it is joined to a folder, so nothing in it may leave that
@@ -40,17 +41,50 @@ function hideLoading() {
   kit.ui.loading.hide()
 }
 
-async function savePicture(entry: FileEntry): Promise<void> {
+/** What one picture export shares: a failure asks again and speaks once for all its pages. */
+interface PictureExport {
+  failed: boolean
+  fetchFailed: boolean
+}
+
+/** Android: the storage right once for every picture of the call; false when refused. */
+async function pictureRight(): Promise<boolean> {
+  if (!isAndroid()) return true
+  let answer: Awaited<ReturnType<typeof askRight>>
   try {
-    if (isAndroid()) await getAuthorize(STORAGE_RIGHT, '', PICTURE_EXPLANATION)
+    answer = await askRight(STORAGE_RIGHT, '', PICTURE_EXPLANATION)
+  } catch (error) {
+    console.error('[utils/saveFiles] storage right', error)
+    hideLoading()
+    return false
+  }
+  if (answer === 'granted') return true
+  console.error('[utils/saveFiles] storage right', answer)
+  hideLoading()
+  // Refused for good, its dialog "授权提醒" is all the user sees.
+  if (answer === 'denied') kit.ui.toast({ text: STORAGE_REFUSED, icon: 'none' })
+  return false
+}
+
+async function savePicture(entry: FileEntry, run: PictureExport): Promise<void> {
+  let fetched = false
+  try {
     const info = await kit.device.imageInfo(entry.fileurl)
+    fetched = true
     await kit.device.album.save(info.path)
   } catch (error) {
     console.error('[utils/saveFiles] picture', entry.fileurl, error)
     hideLoading()
-    // Ask once more, so a refused right leads to the settings page; the entry fails either way.
-    if (isAndroid()) await getAuthorize(STORAGE_RIGHT, '', PICTURE_EXPLANATION)?.catch(() => undefined)
-    else getAuthorize(PHOTO_LIBRARY)
+    if (!fetched && !run.fetchFailed) {
+      run.fetchFailed = true
+      kit.ui.toast({ text: DOWNLOAD_FAILED, icon: 'none' })
+    }
+    // Ask once more per export, so a lost right leads to the settings page; the entry fails either way.
+    if (!run.failed) {
+      run.failed = true
+      if (isAndroid()) await getAuthorize(STORAGE_RIGHT, '', PICTURE_EXPLANATION)?.catch(() => undefined)
+      else getAuthorize(PHOTO_LIBRARY)
+    }
     throw error
   }
   hideLoading()
@@ -91,18 +125,36 @@ async function savePdf(entry: FileEntry, filename: string): Promise<void> {
   }
 }
 
-function saveEntry(entry: FileEntry): Promise<void> {
+function checkedName(entry: FileEntry): string | null {
   const filename = cleanFileName(String(entry.filename ?? ''))
-  if (filename === null) {
-    console.error('[utils/saveFiles] no usable file name', entry.filename)
-    hideLoading()
-    kit.ui.toast({ text: DOWNLOAD_FAILED, icon: 'none' })
-    return Promise.reject(new Error(`no usable file name in "${entry.filename}"`))
-  }
-  return isPdfUrl(entry.fileurl) ? savePdf(entry, filename) : savePicture(entry)
+  if (filename === null) console.error('[utils/saveFiles] no usable file name', entry.filename)
+  return filename
+}
+
+function unusableName(entry: FileEntry): Promise<never> {
+  hideLoading()
+  kit.ui.toast({ text: DOWNLOAD_FAILED, icon: 'none' })
+  return Promise.reject(new Error(`no usable file name in "${entry.filename}"`))
+}
+
+async function savePictures(list: FileEntry[]): Promise<void> {
+  const bad = list.find((entry) => checkedName(entry) === null)
+  if (bad) return unusableName(bad)
+  // One question for the whole export: a refusal saves none of its pictures.
+  if (!(await pictureRight())) throw false
+  const run: PictureExport = { failed: false, fetchFailed: false }
+  await Promise.all(list.map((entry) => savePicture(entry, run)))
 }
 
 /** Saves every entry side by side; fails as soon as one entry fails. */
 export function saveFiles(list: FileEntry[]): Promise<void> {
-  return Promise.all(list.map(saveEntry)).then(() => undefined)
+  const pictures = list.filter((entry) => !isPdfUrl(entry.fileurl))
+  const pdfs = list.filter((entry) => isPdfUrl(entry.fileurl))
+  return Promise.all([
+    ...(pictures.length ? [savePictures(pictures)] : []),
+    ...pdfs.map((entry) => {
+      const filename = checkedName(entry)
+      return filename === null ? unusableName(entry) : savePdf(entry, filename)
+    }),
+  ]).then(() => undefined)
 }

@@ -14,6 +14,7 @@ import { settingsFromQuery } from '../core/system'
 import type { Kit, NetworkKind } from '../core/types'
 import BrowserFrame from './BrowserFrame.vue'
 import DeviceApp from './DeviceApp.vue'
+import { browserDeviceId } from './deviceId'
 import { DEVICE_KEY, type DeviceState } from './deviceState'
 import { describeDevice, readBytes, type DeviceSnapshot } from './snapshot'
 import {
@@ -84,7 +85,7 @@ declare global {
 
 export function bootBrowserDevice(options: { config: KitConfig; search: string; mount: Element | string }) {
   const params = new URLSearchParams(options.search)
-  const settings = settingsFromQuery(params)
+  const settings = { ...settingsFromQuery(params), deviceId: browserDeviceId(params, window.localStorage) }
   const device = reactive<DeviceState>({ systemFailure: null, panel: params.get('panel') !== '0' })
   const runtime: KitRuntime = createRuntime({
     config: options.config,

@@ -76,6 +76,23 @@ describe('the login page', () => {
     expect(device.ui.loading).toBeFalsy()
   })
 
+  it.each([
+    ['WeChat', '[data-login-wechat]', false, ['网络异常，请稍后重试']],
+    ['guest', '[data-login-guest]', false, ['网络异常，请稍后重试']],
+    ['WeChat', '[data-login-wechat]', true, []],
+  ])('a %s login that fails (network up: %s) shows %j and stays', async (_how, button, online, said) => {
+    await openLogin('/pages/login/index', server('1', online))
+    await tap('[data-login-agreement]')
+    device.control.wechat('approve')
+    if (!online) device.control.setNetwork('none')
+    await tap(button)
+    expect(paths().at(-1)).toBe('pages/login/index')
+    expect(device.journal.calls('ui.toast').map((entry) => (entry.args as { text: string }).text)).toEqual(
+      said,
+    )
+    expect(device.ui.loading).toBeFalsy()
+  })
+
   it('a cancelled consent sheet leaves it unticked and sends no login', async () => {
     await openLogin()
     await tap('[data-login-wechat]')

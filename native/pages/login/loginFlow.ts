@@ -4,6 +4,7 @@ import { kit } from '@kit'
 import { nativeSettings } from '../../config/buildSettings'
 import { useUserStore } from '../../stores'
 import { nativeApi } from '../../utils/api'
+import { isNetworkFailure, sayNetworkFailed } from '../../utils/network'
 import { sheetUrl, WEBVIEW_PATH, type RichTextNode } from '../qlModal/sheet'
 
 const LINK_STYLE = 'color: #28C445'
@@ -68,6 +69,8 @@ export function createLoginFlow(afterLogin: () => void | Promise<void>) {
       return true
     } catch (error) {
       console.error('[login] server login', error)
+      kit.ui.loading.hide()
+      if (await isNetworkFailure(error)) sayNetworkFailed()
       return false
     } finally {
       kit.ui.loading.hide()

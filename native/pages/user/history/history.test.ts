@@ -248,6 +248,36 @@ describe('my resumes: exporting', () => {
   })
 
   it.each([
+    [
+      'a picture export of too many pages',
+      1,
+      { result: 5106, msg: '简历页数过多，请精简后再导出' },
+      '简历页数过多，请精简后再导出',
+    ],
+    [
+      'a PDF export past the rate limit',
+      2,
+      { result: 4029, msg: '操作太频繁，请稍后再试' },
+      '操作太频繁，请稍后再试',
+    ],
+    ['a refusal the user cannot act on', 0, { result: 1, msg: '未知错误' }, '导出失败，请重试'],
+    ['a server that answers 502', 1, null, '导出失败，请重试'],
+  ])('%s: the indicator goes and one toast says so', async (_what, choice, refusal, text) => {
+    await openHistory({ u1: [resume('p1', '张三', '前端')] }, { user: 'u1', exports })
+    const served = fakeServer({ u1: [resume('p1', '张三', '前端')] })
+    device.answer((call) =>
+      call.path.endsWith('a=download') ? (refusal ? { data: refusal } : { status: 502 }) : served(call),
+    )
+    await exportOnline(choice)
+    expect(device.ui.loading).toBeNull()
+    expect(device.journal.calls('ui.toast').map((entry) => entry.args)).toMatchObject([
+      { text, icon: 'none' },
+    ])
+    expect(paths().at(-1)).toBe('pages/user/history/index')
+    expect(files.saveFiles).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['a PDF reply without download_url', 2, { pdf: {} }],
     ['a picture reply with an empty list', 0, { jpeg: { download_url_list: [] } }],
   ])('%s: the indicator goes and nothing opens or saves', async (_what, choice, reply) => {

@@ -33,6 +33,7 @@ const serverConfig: ServerConfig = {
   uploadMaxBytes: 1024 * 1024,
   openGuest: '0',
   companyLine: '',
+  productName: 'Pelmora',
   publicOrigin: '',
   rateLimit: 0,
 }
