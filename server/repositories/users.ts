@@ -17,16 +17,13 @@ export interface UserRow {
 
 const token = (bytes = 18) => crypto.randomBytes(bytes).toString('base64url')
 
-// The row id numbers the users in the order they came; the table has no column of its own for it.
-const userColumns = 'rowid AS uid, *'
-
 export function createUsersRepository(db: Db) {
-  const byId = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE userid = ?`)
-  const byOpenid = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE openid = ?`)
-  const byUnionid = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE unionid = ?`)
+  const byId = db.prepare<[string], UserRow>(`SELECT * FROM users WHERE userid = ?`)
+  const byOpenid = db.prepare<[string], UserRow>(`SELECT * FROM users WHERE openid = ?`)
+  const byUnionid = db.prepare<[string], UserRow>(`SELECT * FROM users WHERE unionid = ?`)
   const insert = db.prepare(
-    `INSERT INTO users (userid, sessionid, openid, unionid, nickname, channel, app_name, created_time)
-     VALUES (@userid, @sessionid, @openid, @unionid, @nickname, @channel, @app_name, @created_time)`,
+    `INSERT INTO users (uid, userid, sessionid, openid, unionid, nickname, channel, app_name, created_time)
+     VALUES (@uid, @userid, @sessionid, @openid, @unionid, @nickname, @channel, @app_name, @created_time)`,
   )
   // The counter starts past the largest number in use (a database from before it keeps its ids) and only
   // goes up, so a deleted account's id never goes to someone else.
@@ -45,6 +42,10 @@ export function createUsersRepository(db: Db) {
       if (!byId.get(userid)) return userid
     }
   }
+  // Started when the database opens, past every number in use; it only goes up.
+  const nextUid = db.prepare<[], { value: number }>(
+    "UPDATE counters SET value = value + 1 WHERE name = 'uid' RETURNING value",
+  )
   const countProcesses = db.prepare<[string], { n: number }>(
     'SELECT COUNT(*) AS n FROM processes WHERE userid = ?',
   )
@@ -68,6 +69,7 @@ export function createUsersRepository(db: Db) {
     (fields: { userid?: string; openid: string; channel?: string; app_name?: string }): UserRow => {
       const userid = fields.userid ?? nextUserid()
       const row = {
+        uid: nextUid.get()!.value,
         userid,
         sessionid: token(),
         openid: fields.openid,
