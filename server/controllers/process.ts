@@ -21,6 +21,7 @@ export async function processController(app: FastifyInstance, options: { storage
   const processId = { type: 'text', max: 64 } as const
 
   app.addCallerAction('process', 'save', {
+    write: true,
     fields: {
       ...sessionFields,
       process_id: processId,
@@ -96,6 +97,7 @@ export async function processController(app: FastifyInstance, options: { storage
   })
 
   app.addCallerAction('process', 'delprocess', {
+    write: true,
     fields: { ...sessionFields, process_id: { ...processId, required: true } },
     handle({ params }) {
       const user = requireUser(users, params)
@@ -109,6 +111,7 @@ export async function processController(app: FastifyInstance, options: { storage
   })
 
   app.addCallerAction('process', 'uphead', {
+    write: true,
     fields: {},
     handle({ files, request }) {
       const photo = files.find((file) => file.field === 'head_file')

@@ -12,6 +12,7 @@ export async function userController(app: FastifyInstance) {
   const channel = { type: 'text', max: 2000, cut: true } as const
 
   app.addCallerAction('user', 'wxlogin', {
+    write: true,
     fields: {
       channel,
       code: { type: 'text', max: 128 },
@@ -59,6 +60,7 @@ export async function userController(app: FastifyInstance) {
 
   // Device login of the app (and its guest login): one account per device id.
   app.addCallerAction('user', 'applogin', {
+    write: true,
     fields: {
       channel,
       udid: { type: 'text', max: 128 },
@@ -78,6 +80,7 @@ export async function userController(app: FastifyInstance) {
   })
 
   app.addCallerAction('user', 'loginoff', {
+    write: true,
     fields: { ...sessionFields },
     handle({ params }) {
       const user = requireUser(users, params)

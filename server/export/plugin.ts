@@ -170,6 +170,7 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
   }
 
   app.addCallerAction('process', 'download', {
+    write: true,
     fields: {
       ...sessionFields,
       ext: { type: 'text', required: true, max: 8 },
