@@ -19,6 +19,12 @@ CREATE TABLE IF NOT EXISTS counters (
   name TEXT PRIMARY KEY,
   value INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS export_files (
+  name TEXT PRIMARY KEY,
+  process_id TEXT NOT NULL,
+  made_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS export_files_by_process ON export_files (process_id);
 CREATE TABLE IF NOT EXISTS wx_codes (
   code TEXT PRIMARY KEY,
   openid TEXT NOT NULL,

@@ -84,7 +84,7 @@ export async function userController(app: FastifyInstance) {
     fields: { ...sessionFields },
     handle({ params }) {
       const user = requireUser(users, params)
-      users.remove(user.userid)
+      app.repos.removeAccount(user.userid)
       return {}
     },
   })

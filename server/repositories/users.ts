@@ -15,6 +15,13 @@ export interface UserRow {
   created_time: string
 }
 
+/** A document deleted with its account: what names its files. */
+export interface RemovedDocument {
+  process_id: string
+  template_params: string
+  content_params: string
+}
+
 const token = (bytes = 18) => crypto.randomBytes(bytes).toString('base64url')
 
 export function createUsersRepository(db: Db) {
@@ -57,11 +64,14 @@ export function createUsersRepository(db: Db) {
     'SELECT openid FROM wx_codes WHERE code = ? AND expires_at > ?',
   )
   const dropExpired = db.prepare('DELETE FROM wx_codes WHERE expires_at <= ?')
-  const dropProcesses = db.prepare('DELETE FROM processes WHERE userid = ?')
+  const dropProcesses = db.prepare<[string], RemovedDocument>(
+    'DELETE FROM processes WHERE userid = ? RETURNING process_id, template_params, content_params',
+  )
   const dropUser = db.prepare('DELETE FROM users WHERE userid = ?')
-  const dropAccount = db.transaction((userid: string) => {
-    dropProcesses.run(userid)
+  const dropAccount = db.transaction((userid: string): RemovedDocument[] => {
+    const documents = dropProcesses.all(userid)
     dropUser.run(userid)
+    return documents
   })
 
   // The counter row and the new user are written together: a failed insert hands out no number.
@@ -104,9 +114,10 @@ export function createUsersRepository(db: Db) {
     },
     create(fields: { userid?: string; openid: string; channel?: string; app_name?: string }): UserRow {
       return createUser(fields)
-    } /** Deletes the account and its saved documents together. */,
-    remove(userid: string): void {
-      dropAccount(userid)
+    },
+    /** Deletes the account and its saved documents together; gives the documents it had. */
+    remove(userid: string): RemovedDocument[] {
+      return dropAccount(userid)
     },
     processCount(userid: string): number {
       return countProcesses.get(userid)!.n
