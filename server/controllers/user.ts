@@ -18,7 +18,7 @@ export async function userController(app: FastifyInstance) {
       code: { type: 'text', max: 128 },
       openid: { type: 'text', max: 128 },
       unionid: { type: 'text', max: 128 },
-      app_name: { type: 'text', max: 64 },
+      app_name: { type: 'text', max: 64, cut: true },
     },
     async handle({ params, request }) {
       const code = params.code as string | undefined
