@@ -292,7 +292,7 @@ test.describe('the export browsers', () => {
     await expect.poll(started).toEqual([])
   })
 
-  test('exports after the idle render pages were killed run on fresh pages', async () => {
+  test('exports after the idle render pages were killed run on fresh pages; a page killed while drawing fails its export', async () => {
     const before = ownBrowsers()
     const server = await startServer({ PELMORA_EXPORT_PAGES: '2' })
     try {
@@ -307,6 +307,18 @@ test.describe('the export browsers', () => {
       for (const pid of renderers) process.kill(pid, 'SIGKILL')
       await expect.poll(() => renderersOf(ownBrowsers()).filter((pid) => renderers.includes(pid))).toEqual([])
       expect(await allAtOnce()).toEqual([0, 0])
+      expect(await allAtOnce()).toEqual([0, 0])
+
+      // A page that dies while it draws fails that export; the next one runs on a fresh page.
+      const stuck = await savedResume(
+        server.app,
+        (_t, content) => (content.user.avatar = '/storage/hang/b.png'),
+      )
+      const dying = exportOf(server.app, stuck, 'pdf')
+      await expect.poll(() => server.requests.some((url) => url.startsWith('/storage/hang/b.png'))).toBe(true)
+      for (const pid of renderersOf(ownBrowsers().filter((p) => !before.includes(p))))
+        process.kill(pid, 'SIGKILL')
+      expect((await dying).result).toBe(5101)
       expect(await allAtOnce()).toEqual([0, 0])
     } finally {
       await server.close()
