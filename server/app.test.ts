@@ -557,6 +557,11 @@ describe('what the clients send, at any length', () => {
       { channel: long(5000, 'ad-'), key: long(5000), ocpc_url: long(5000, 'https://ad.example/?') },
     ],
     [
+      'a WeChat login with an app name of 200 characters',
+      'wxlogin',
+      { channel: long(5000, 'ad-'), app_name: long(200, 'pelmora-') },
+    ],
+    [
       'a device login with a channel and key of 5000 characters',
       'applogin',
       { udid: 'long-fields', channel: long(5000, 'ad-'), key: long(5000) },
@@ -574,6 +579,10 @@ describe('what the clients send, at any length', () => {
     if (action !== 'doclist') {
       // The channel is kept, cut to 2000 characters.
       expect(channelOf((reply.data as TestUser).userid)).toBe(long(2000, 'ad-'))
+    }
+    if ('app_name' in fields) {
+      const row = app.repos.users.find((reply.data as TestUser).userid)
+      expect(row?.app_name).toBe(long(200, 'pelmora-').slice(0, 64))
     }
   })
 

@@ -1,5 +1,6 @@
 // The one business endpoint: /caller?c=<controller>&a=<action>. Controllers add their actions here;
-// every reply is HTTP 200 with {result, data, msg}, a failure carrying a non-zero result.
+// every reply is HTTP 200 with {result, data, msg}, a failure carrying a non-zero result (a write asked by
+// GET alone answers 405 too).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
 
@@ -9,6 +10,8 @@ export const ResultCode = {
   unknownAction: 1002,
   badBody: 1003,
   tooLarge: 1004,
+  /** A call that changes something, asked by GET. */
+  postOnly: 1005,
   notLoggedIn: 2001,
   forbidden: 2003,
   notFound: 3004,
@@ -59,6 +62,11 @@ export interface CallerContext {
 
 export interface CallerAction {
   fields: Record<string, FieldSpec>
+  /**
+   * The call changes something: it answers only to POST, so that an address (a link, a logged list
+   * address with its session) never runs it.
+   */
+  write?: boolean
   handle(ctx: CallerContext): unknown
 }
 
@@ -185,6 +193,11 @@ async function caller(app: FastifyInstance, options: CallerOptions) {
       const { c, a, ...query } = request.query as Record<string, string>
       const action = actions.get(`${c}.${a}`)
       if (!action) return reply.send(failure(ResultCode.unknownAction, '接口不存在'))
+      if (action.write && request.method !== 'POST')
+        return reply
+          .code(405)
+          .header('allow', 'POST')
+          .send(failure(ResultCode.postOnly, '请求方式不正确，请使用 POST'))
       await options.beforeAction?.(`${c}.${a}`, request)
       const body =
         request.method === 'GET' ? { params: {}, files: [] } : await readBody(request, options.maxFileBytes)

@@ -12,12 +12,19 @@ CREATE TABLE IF NOT EXISTS users (
   headimgurl TEXT NOT NULL DEFAULT '',
   channel TEXT NOT NULL DEFAULT '',
   app_name TEXT NOT NULL DEFAULT '',
-  created_time TEXT NOT NULL
+  created_time TEXT NOT NULL,
+  uid INTEGER
 );
 CREATE TABLE IF NOT EXISTS counters (
   name TEXT PRIMARY KEY,
   value INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS export_files (
+  name TEXT PRIMARY KEY,
+  process_id TEXT NOT NULL,
+  made_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS export_files_by_process ON export_files (process_id);
 CREATE TABLE IF NOT EXISTS wx_codes (
   code TEXT PRIMARY KEY,
   openid TEXT NOT NULL,
@@ -87,7 +94,21 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(schema)
+  migrateUserNumbers(db)
   return db
+}
+
+// User numbers were the row id, which SQLite hands out again once the newest row is gone. A database
+// from then keeps its numbers in a column of their own, and the counter starts past the largest, so
+// a deleted account's number never goes to someone else.
+function migrateUserNumbers(db: Db): void {
+  db.transaction(() => {
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(users)').all()
+    if (!columns.some((column) => column.name === 'uid')) db.exec('ALTER TABLE users ADD COLUMN uid INTEGER')
+    db.exec('UPDATE users SET uid = rowid WHERE uid IS NULL')
+    db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_by_uid ON users (uid)')
+    db.exec("INSERT OR IGNORE INTO counters (name, value) SELECT 'uid', COALESCE(MAX(uid), 0) FROM users")
+  })()
 }
 
 /** JSON text read back from the database; a broken value becomes the fallback instead of a crash. */

@@ -24,6 +24,13 @@ describe('stand-ins of the outside pages the web app links to', () => {
     expect(standInPolicy).toContain("default-src 'none'")
   })
 
+  it('the customer-service page shows a repeated key by its first value', async () => {
+    const reply = await app.inject({ url: `${SERVICE_PATH}?from=pelmora&uid=1&uid=2` })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.body).toContain('<dd data-query="uid">1</dd>')
+    expect(reply.body).not.toContain('>2</dd>')
+  })
+
   it('the customer-service page shows its query as text, never as markup', async () => {
     const hostile = '"><script>alert(1)</script><img src=x onerror=alert(2)>'
     const reply = await app.inject({

@@ -68,7 +68,13 @@ const wechatAccountPage = page(
 )
 
 export async function outboundStandIns(app: FastifyInstance) {
-  const querystring = { type: 'object', additionalProperties: { type: 'string', maxLength: 2000 } }
+  // Every value read as a list, so that a repeated key shows the page too: its first value counts.
+  const querystring = {
+    type: 'object',
+    additionalProperties: { type: 'array', items: { type: 'string', maxLength: 2000 } },
+  }
+  const firstValues = (query: Record<string, string[]>) =>
+    Object.fromEntries(Object.entries(query).map(([key, values]) => [key, values[0] ?? '']))
   const routes: [string, (query: Record<string, string>) => string][] = [
     [SERVICE_PATH, servicePage],
     [APP_STORE_PATH, () => appStorePage],
@@ -80,6 +86,6 @@ export async function outboundStandIns(app: FastifyInstance) {
         .type('text/html; charset=utf-8')
         .header('Content-Security-Policy', standInPolicy)
         .header('Cache-Control', 'no-store')
-        .send(render(request.query as Record<string, string>)),
+        .send(render(firstValues(request.query as Record<string, string[]>))),
     )
 }

@@ -45,6 +45,26 @@ export function storagePath(storageDir: string, key: string): string | undefined
   return target.startsWith(root + path.sep) ? target : undefined
 }
 
+// A stored picture as a document names it: /storage/ then its key, in a full address or a path.
+const namedKey = /\/storage\/(upload\/(?:head|resume)\/[A-Za-z0-9_-]{1,64}\.[A-Za-z0-9]{1,8})(?![A-Za-z0-9])/g
+
+/** The storage keys a stored text (a document's JSON) names. */
+export function storageKeysNamed(text: string): string[] {
+  return [...new Set(Array.from(text.matchAll(namedKey), (match) => match[1]))]
+}
+
+/**
+ * Removes the stored pictures of these keys that nothing else names (`stillNamed`): an upload carries no
+ * account, so a photo another document or the catalogue uses stays.
+ */
+export function removeUnnamedFiles(storageDir: string, keys: string[], stillNamed: (key: string) => boolean) {
+  for (const key of keys) {
+    if (stillNamed(key)) continue
+    const target = storagePath(storageDir, key)
+    if (target) fs.rmSync(target, { force: true })
+  }
+}
+
 const notPicture = () => new BusinessError(ResultCode.badParams, '只能上传 JPG、PNG、GIF、WEBP 或 BMP 图片')
 
 // Keys are chosen by the uploader, so a stored file is never replaced: a signature for a key someone

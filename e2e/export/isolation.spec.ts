@@ -223,6 +223,42 @@ function ownBrowsers(): number[] {
   })
 }
 
+function procStat(pid: number): { state: string; parent: number } | undefined {
+  try {
+    const [, state, parent] =
+      /^\d+ \(.*\) (\S) (\d+)/.exec(fs.readFileSync(`/proc/${pid}/stat`, 'utf8')) ?? []
+    return state ? { state, parent: Number(parent) } : undefined
+  } catch {
+    return undefined // gone
+  }
+}
+
+/** The live renderer processes (one or more per page) under these browsers. */
+function renderersOf(browsers: number[]): number[] {
+  const all = fs
+    .readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .map(Number)
+  const tree = new Set(browsers)
+  for (let grown = true; grown; ) {
+    grown = false
+    for (const pid of all) {
+      const parent = procStat(pid)?.parent
+      if (tree.has(pid) || parent === undefined || !tree.has(parent)) continue
+      tree.add(pid)
+      grown = true
+    }
+  }
+  return [...tree].filter((pid) => {
+    if (procStat(pid)?.state === 'Z') return false
+    try {
+      return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')
+    } catch {
+      return false
+    }
+  })
+}
+
 test.describe('the export browsers', () => {
   test.describe.configure({ timeout: 120_000 })
 
@@ -254,5 +290,38 @@ test.describe('the export browsers', () => {
       await server.close()
     }
     await expect.poll(started).toEqual([])
+  })
+
+  test('exports after the idle render pages were killed run on fresh pages; a page killed while drawing fails its export', async () => {
+    const before = ownBrowsers()
+    const server = await startServer({ PELMORA_EXPORT_PAGES: '2' })
+    try {
+      const documents = await Promise.all([1, 2].map(() => savedResume(server.app, () => undefined)))
+      const allAtOnce = () =>
+        Promise.all(
+          documents.map(async (id, i) => (await exportOf(server.app, id, 'png', `10.7.0.${i + 1}`)).result),
+        )
+      expect(await allAtOnce()).toEqual([0, 0])
+      const renderers = renderersOf(ownBrowsers().filter((pid) => !before.includes(pid)))
+      expect(renderers.length).toBeGreaterThanOrEqual(2)
+      for (const pid of renderers) process.kill(pid, 'SIGKILL')
+      await expect.poll(() => renderersOf(ownBrowsers()).filter((pid) => renderers.includes(pid))).toEqual([])
+      expect(await allAtOnce()).toEqual([0, 0])
+      expect(await allAtOnce()).toEqual([0, 0])
+
+      // A page that dies while it draws fails that export; the next one runs on a fresh page.
+      const stuck = await savedResume(
+        server.app,
+        (_t, content) => (content.user.avatar = '/storage/hang/b.png'),
+      )
+      const dying = exportOf(server.app, stuck, 'pdf')
+      await expect.poll(() => server.requests.some((url) => url.startsWith('/storage/hang/b.png'))).toBe(true)
+      for (const pid of renderersOf(ownBrowsers().filter((p) => !before.includes(p))))
+        process.kill(pid, 'SIGKILL')
+      expect((await dying).result).toBe(5101)
+      expect(await allAtOnce()).toEqual([0, 0])
+    } finally {
+      await server.close()
+    }
   })
 })

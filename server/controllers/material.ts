@@ -86,6 +86,7 @@ export async function materialController(app: FastifyInstance, options: { adminU
   })
 
   app.addCallerAction('material', 'adminSave', {
+    write: true,
     fields: {
       ...sessionFields,
       doc_id: text(32),

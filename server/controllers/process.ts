@@ -3,7 +3,7 @@ import { badParam, BusinessError, ResultCode } from '../caller.ts'
 import { checkDocumentParts, documentNoun, isOnlineDocumentKind } from '../documentLimits.ts'
 import { processItem } from '../repositories/processes.ts'
 import { optionalUser, requireUser, sessionFields } from '../session.ts'
-import { publicOrigin, storePicture } from '../storage.ts'
+import { publicOrigin, removeUnnamedFiles, storageKeysNamed, storePicture } from '../storage.ts'
 
 const maxListed = 50
 
@@ -20,7 +20,32 @@ export async function processController(app: FastifyInstance, options: { storage
   const { users, processes, catalogue } = app.repos
   const processId = { type: 'text', max: 64 } as const
 
+  // A deleted account's pictures go with its documents, unless a document left, a catalogue item or a
+  // user still names them.
+  const named = app.repos.db.prepare<{ ref: string }, unknown>(
+    `SELECT 1 FROM processes WHERE instr(template_params, @ref) OR instr(content_params, @ref)
+     UNION ALL SELECT 1 FROM catalogue
+       WHERE instr(template_params, @ref) OR instr(content_params, @ref) OR instr(thumb_cover_url, @ref)
+     UNION ALL SELECT 1 FROM users WHERE instr(headimgurl, @ref)
+     LIMIT 1`,
+  )
+  app.repos.onAccountRemoved(({ userid, documents }) => {
+    const keys = storageKeysNamed(
+      documents.map((d) => `${d.template_params}\n${d.content_params}`).join('\n'),
+    )
+    try {
+      removeUnnamedFiles(
+        options.storageDir,
+        keys,
+        (key) => named.get({ ref: `/storage/${key}` }) !== undefined,
+      )
+    } catch (error) {
+      app.log.warn({ err: error, userid }, 'pictures of a deleted account not all removed')
+    }
+  })
+
   app.addCallerAction('process', 'save', {
+    write: true,
     fields: {
       ...sessionFields,
       process_id: processId,
@@ -96,6 +121,7 @@ export async function processController(app: FastifyInstance, options: { storage
   })
 
   app.addCallerAction('process', 'delprocess', {
+    write: true,
     fields: { ...sessionFields, process_id: { ...processId, required: true } },
     handle({ params }) {
       const user = requireUser(users, params)
@@ -109,6 +135,7 @@ export async function processController(app: FastifyInstance, options: { storage
   })
 
   app.addCallerAction('process', 'uphead', {
+    write: true,
     fields: {},
     handle({ files, request }) {
       const photo = files.find((file) => file.field === 'head_file')

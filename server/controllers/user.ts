@@ -12,12 +12,13 @@ export async function userController(app: FastifyInstance) {
   const channel = { type: 'text', max: 2000, cut: true } as const
 
   app.addCallerAction('user', 'wxlogin', {
+    write: true,
     fields: {
       channel,
       code: { type: 'text', max: 128 },
       openid: { type: 'text', max: 128 },
       unionid: { type: 'text', max: 128 },
-      app_name: { type: 'text', max: 64 },
+      app_name: { type: 'text', max: 64, cut: true },
     },
     async handle({ params, request }) {
       const code = params.code as string | undefined
@@ -59,6 +60,7 @@ export async function userController(app: FastifyInstance) {
 
   // Device login of the app (and its guest login): one account per device id.
   app.addCallerAction('user', 'applogin', {
+    write: true,
     fields: {
       channel,
       udid: { type: 'text', max: 128 },
@@ -78,10 +80,11 @@ export async function userController(app: FastifyInstance) {
   })
 
   app.addCallerAction('user', 'loginoff', {
+    write: true,
     fields: { ...sessionFields },
     handle({ params }) {
       const user = requireUser(users, params)
-      users.remove(user.userid)
+      app.repos.removeAccount(user.userid)
       return {}
     },
   })

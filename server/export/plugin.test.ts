@@ -372,6 +372,36 @@ describe('process.download under load', () => {
   })
 })
 
+describe('process.download past the waiting cap', () => {
+  // Three pages, room for two waiting: one client may hold two pages, so its third and fourth wait.
+  it.each([
+    ['one client', () => '10.3.0.1', 2],
+    ['many clients', (i: number) => `10.3.0.${i + 1}`, 3],
+  ])('%s: exports past the cap answer busy at once', async (_c, address, running) => {
+    const renderer = queuedRenderer(3, 2)
+    await buildExportApp(renderer)
+    const ids = Array.from({ length: 8 }, () => saveDocument())
+    const answers: { result: number; msg?: string }[] = []
+    const replies = ids.map((id, i) =>
+      startDownload(id, 'png', address(i)).then((reply) => void answers.push(reply.json())),
+    )
+    const accepted = running + 2
+    await vi.waitFor(() => expect(renderer.drawn).toHaveLength(running))
+    await vi.waitFor(() => expect(renderer.queue.waiting).toBe(2))
+    // Answered while every accepted export is still held.
+    await vi.waitFor(() => expect(answers).toHaveLength(8 - accepted))
+    expect(answers).toEqual(
+      Array(8 - accepted).fill({ result: ExportResult.busy, data: null, msg: '导出人数较多，请稍后再试' }),
+    )
+    for (let released = 0; released < accepted; released++) {
+      await vi.waitFor(() => expect(renderer.drawn.length).toBeGreaterThan(released))
+      renderer.release()
+    }
+    await Promise.all(replies)
+    expect(answers.slice(8 - accepted).map((answer) => answer.result)).toEqual(Array(accepted).fill(0))
+  })
+})
+
 describe('process.download for several clients', () => {
   it("answers another client's export while one client's long exports wait behind it", async () => {
     const renderer = queuedRenderer(2, 8)

@@ -19,6 +19,7 @@ import {
   exportFilesPrefix,
   exportNameOf,
   isExpired,
+  isExportFileName,
   newBaseName,
   openExportFile,
   removeExpired,
@@ -127,11 +128,39 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
       pageWidth: pageSizeA4.width,
       pageHeight: pageSizeA4.height,
     })
-  const { users, processes } = app.repos
+  const { users, processes, db } = app.repos
   const shared = createSharedRuns<string[]>()
 
+  // Which document each handed-out file shows, so that deleting an account removes its files at once.
+  const recordFile = db.prepare(
+    'INSERT OR REPLACE INTO export_files (name, process_id, made_at) VALUES (?, ?, ?)',
+  )
+  const filesOfProcess = db.prepare<[string], { name: string }>(
+    'SELECT name FROM export_files WHERE process_id = ?',
+  )
+  const forgetFile = db.prepare('DELETE FROM export_files WHERE name = ?')
+  const forgetExpired = db.prepare('DELETE FROM export_files WHERE made_at < ?')
+  const recordFiles = db.transaction((names: string[], processId: string) => {
+    for (const name of names) recordFile.run(name, processId, now())
+  })
+  app.repos.onAccountRemoved(({ userid, documents }) => {
+    try {
+      for (const { process_id } of documents) {
+        for (const { name } of filesOfProcess.all(process_id)) {
+          if (isExportFileName(name)) fs.rmSync(path.join(outputDir, name), { force: true })
+          forgetFile.run(name)
+        }
+      }
+    } catch (error) {
+      app.log.warn({ err: error, userid }, 'exports of a deleted account not all removed')
+    }
+  })
+
   // Expired files go in the background; the routes also refuse them on their own.
-  const sweep = () => removeExpired(outputDir, now(), config.fileLifetimeMs)
+  const sweep = () => {
+    forgetExpired.run(now() - config.fileLifetimeMs - 1000)
+    return removeExpired(outputDir, now(), config.fileLifetimeMs)
+  }
   sweep()
   const sweeper = setInterval(sweep, Math.min(config.fileLifetimeMs, 3600_000))
   sweeper.unref()
@@ -170,6 +199,7 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
   }
 
   app.addCallerAction('process', 'download', {
+    write: true,
     fields: {
       ...sessionFields,
       ext: { type: 'text', required: true, max: 8 },
@@ -190,12 +220,12 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
       const gone = requesterGone(request)
       let names: string[]
       try {
-        names = await shared.run(key, gone.signal, async (cancel) =>
-          writeExportFiles(
-            outputDir,
-            filesOf(await renderer.render({ processId }, { ext, scale: 2, cancel, client: request.ip }), ext),
-          ),
-        )
+        names = await shared.run(key, gone.signal, async (cancel) => {
+          const rendered = await renderer.render({ processId }, { ext, scale: 2, cancel, client: request.ip })
+          const written = writeExportFiles(outputDir, filesOf(rendered, ext))
+          recordFiles(written, processId)
+          return written
+        })
       } catch (error) {
         if (error instanceof ExportBusyError) {
           request.log.warn({ processId }, 'export queue full')

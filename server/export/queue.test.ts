@@ -255,6 +255,17 @@ describe('task queue', () => {
     })
   })
 
+  it("counts one client's waiting exports against the cap, yet starts another client's on a free slot", async () => {
+    const queue = createTaskQueue(3, { maxWaiting: 1 })
+    const gates = [deferred(), deferred(), deferred()]
+    const a = gates.map((gate) => queue.run(() => gate.promise, 60_000, { client: 'A' }))
+    await expect(queue.run(async () => 'a4', 60_000, { client: 'A' })).rejects.toBeInstanceOf(ExportBusyError)
+    await expect(queue.run(async () => 'b1', 60_000, { client: 'B' })).resolves.toBe('b1')
+    expect(queue.waiting).toBe(1)
+    gates.forEach((gate) => gate.resolve())
+    await Promise.all(a)
+  })
+
   it('refuses a queue without slots', () => {
     expect(() => createTaskQueue(0)).toThrow()
   })

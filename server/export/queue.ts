@@ -111,10 +111,6 @@ export function createTaskQueue(slots: number, options: QueueOptions = {}): Task
   ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (cancel?.aborted) return reject(new ExportCancelledError())
-      if (priority === 'normal' && active >= slots) {
-        const queued = waiting.filter((w) => w.priority === 'normal').length
-        if (queued >= maxWaiting) return reject(new ExportBusyError())
-      }
       const leaveQueue = (error: Error) => {
         const index = waiting.indexOf(waiter)
         if (index === -1) return
@@ -189,6 +185,12 @@ export function createTaskQueue(slots: number, options: QueueOptions = {}): Task
       cancel?.addEventListener('abort', onCancel, { once: true })
       waiting.push(waiter)
       next()
+      // The cap counts every export left waiting, whatever holds it back: a free page another client
+      // may not take keeps one client's exports waiting just as busy pages do.
+      if (priority === 'normal' && waiting.includes(waiter)) {
+        const queued = waiting.filter((w) => w.priority === 'normal').length
+        if (queued > maxWaiting) leaveQueue(new ExportBusyError())
+      }
     })
   }
 

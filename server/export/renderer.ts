@@ -144,6 +144,8 @@ interface RenderSlot {
   cdp: CDPSession
   uses: number
   viewportHeight: number
+  /** Its renderer process died (killed, out of memory): the page is still open but answers nothing. */
+  crashed?: boolean
 }
 
 /** The host that takes the next page: the one with the fewest, the first of them on a tie. */
@@ -186,7 +188,15 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
     return host.launching
   }
 
-  const isLive = (slot: RenderSlot) => slot.host.running === slot.browser && !slot.page.isClosed()
+  const isLive = (slot: RenderSlot) =>
+    slot.host.running === slot.browser && !slot.page.isClosed() && !slot.crashed
+
+  // An idle page may have died unseen since its last export: one round trip tells before it takes one.
+  const answers = (slot: RenderSlot, signal: AbortSignal) =>
+    abortable(
+      signal,
+      slot.page.evaluate(() => typeof window.getState === 'function'),
+    ).catch(() => false)
 
   // A page that cannot even close is dropped with its browser; the next export starts a fresh one.
   async function discard(slot: RenderSlot) {
@@ -238,6 +248,7 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
           : route.abort('blockedbyclient')
       })
       slot.page = await slot.context.newPage()
+      slot.page.once('crash', () => (slot.crashed = true))
       slot.cdp = await slot.context.newCDPSession(slot.page)
       const booting = (async () => {
         await slot.page.goto(`${origin}/#/document/puppeteer`, { waitUntil: 'load' })
@@ -259,10 +270,16 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
       idle.splice(idle.indexOf(slot), 1)
       void discard(slot)
     }
-    if (idle.length) {
+    while (idle.length) {
       const slot = leastLoaded([...idle].reverse(), (s) => s.host.busy)
       idle.splice(idle.indexOf(slot), 1)
-      return slot
+      if (await answers(slot, signal)) return slot
+      if (signal.aborted) {
+        giveBack(slot)
+        throw new Error('export aborted')
+      }
+      // Found dead: a fresh page takes its place and this export runs there.
+      void discard(slot)
     }
     return openSlot(
       leastLoaded(hosts, (h) => h.pages),

@@ -15,18 +15,22 @@ export interface UserRow {
   created_time: string
 }
 
+/** A document deleted with its account: what names its files. */
+export interface RemovedDocument {
+  process_id: string
+  template_params: string
+  content_params: string
+}
+
 const token = (bytes = 18) => crypto.randomBytes(bytes).toString('base64url')
 
-// The row id numbers the users in the order they came; the table has no column of its own for it.
-const userColumns = 'rowid AS uid, *'
-
 export function createUsersRepository(db: Db) {
-  const byId = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE userid = ?`)
-  const byOpenid = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE openid = ?`)
-  const byUnionid = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE unionid = ?`)
+  const byId = db.prepare<[string], UserRow>(`SELECT * FROM users WHERE userid = ?`)
+  const byOpenid = db.prepare<[string], UserRow>(`SELECT * FROM users WHERE openid = ?`)
+  const byUnionid = db.prepare<[string], UserRow>(`SELECT * FROM users WHERE unionid = ?`)
   const insert = db.prepare(
-    `INSERT INTO users (userid, sessionid, openid, unionid, nickname, channel, app_name, created_time)
-     VALUES (@userid, @sessionid, @openid, @unionid, @nickname, @channel, @app_name, @created_time)`,
+    `INSERT INTO users (uid, userid, sessionid, openid, unionid, nickname, channel, app_name, created_time)
+     VALUES (@uid, @userid, @sessionid, @openid, @unionid, @nickname, @channel, @app_name, @created_time)`,
   )
   // The counter starts past the largest number in use (a database from before it keeps its ids) and only
   // goes up, so a deleted account's id never goes to someone else.
@@ -45,6 +49,10 @@ export function createUsersRepository(db: Db) {
       if (!byId.get(userid)) return userid
     }
   }
+  // Started when the database opens, past every number in use; it only goes up.
+  const nextUid = db.prepare<[], { value: number }>(
+    "UPDATE counters SET value = value + 1 WHERE name = 'uid' RETURNING value",
+  )
   const countProcesses = db.prepare<[string], { n: number }>(
     'SELECT COUNT(*) AS n FROM processes WHERE userid = ?',
   )
@@ -56,11 +64,14 @@ export function createUsersRepository(db: Db) {
     'SELECT openid FROM wx_codes WHERE code = ? AND expires_at > ?',
   )
   const dropExpired = db.prepare('DELETE FROM wx_codes WHERE expires_at <= ?')
-  const dropProcesses = db.prepare('DELETE FROM processes WHERE userid = ?')
+  const dropProcesses = db.prepare<[string], RemovedDocument>(
+    'DELETE FROM processes WHERE userid = ? RETURNING process_id, template_params, content_params',
+  )
   const dropUser = db.prepare('DELETE FROM users WHERE userid = ?')
-  const dropAccount = db.transaction((userid: string) => {
-    dropProcesses.run(userid)
+  const dropAccount = db.transaction((userid: string): RemovedDocument[] => {
+    const documents = dropProcesses.all(userid)
     dropUser.run(userid)
+    return documents
   })
 
   // The counter row and the new user are written together: a failed insert hands out no number.
@@ -68,6 +79,7 @@ export function createUsersRepository(db: Db) {
     (fields: { userid?: string; openid: string; channel?: string; app_name?: string }): UserRow => {
       const userid = fields.userid ?? nextUserid()
       const row = {
+        uid: nextUid.get()!.value,
         userid,
         sessionid: token(),
         openid: fields.openid,
@@ -102,9 +114,10 @@ export function createUsersRepository(db: Db) {
     },
     create(fields: { userid?: string; openid: string; channel?: string; app_name?: string }): UserRow {
       return createUser(fields)
-    } /** Deletes the account and its saved documents together. */,
-    remove(userid: string): void {
-      dropAccount(userid)
+    },
+    /** Deletes the account and its saved documents together; gives the documents it had. */
+    remove(userid: string): RemovedDocument[] {
+      return dropAccount(userid)
     },
     processCount(userid: string): number {
       return countProcesses.get(userid)!.n

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defaultCoverLetters } from '@/model/defaultCoverLetters'
+import { fillInBlanks } from '@/editor/docEditor/docEditorLogic'
+import { docTableClass, docUnderlineClass, underlineClass } from '@/editor/widgets/richText/engine'
 import {
+  filterClass,
+  storedClassNames,
   filterStyle,
   filterStyleRecord,
   isSafeHttpUrl,
@@ -32,6 +37,29 @@ describe('filterStyle', () => {
     ['position: absolute', ''],
   ])('%s → %s', (input, expected) => {
     expect(filterStyle(input)).toBe(expected)
+  })
+})
+
+describe('filterClass: stored HTML keeps only the classes the system writes', () => {
+  it.each([
+    ['rich-text-underline', 'rich-text-underline'],
+    ['ruvito-text-underline', 'ruvito-text-underline'],
+    ['ruvito-text-table', 'ruvito-text-table'],
+    ['doc-paragraph', 'doc-paragraph'],
+    ['van-overlay', ''],
+    ['van-popup van-popup--center', ''],
+    ['  doc-paragraph   van-overlay ', 'doc-paragraph'],
+    ['MsoNormal', ''],
+  ])('%j → %j', (input, expected) => {
+    expect(filterClass(input)).toBe(expected)
+  })
+
+  it('lists every class the editors and the default letters write', () => {
+    const written = [defaultCoverLetters.join(''), fillInBlanks('姓名：___')]
+      .flatMap((html) => Array.from(html.matchAll(/class="([^"]*)"/g), (match) => match[1].split(/\s+/)))
+      .flat()
+    for (const name of [...written, underlineClass, docUnderlineClass, docTableClass])
+      expect(storedClassNames).toContain(name)
   })
 })
 

@@ -1,5 +1,5 @@
 // The one gate for stored HTML before it reaches v-html. The allow-list keeps what the system itself
-// writes: the rich-text fields, the default cover letters and online documents.
+// writes: the rich-text fields, the default cover letters and online documents, with their own classes.
 import createDOMPurify, { type Config } from 'dompurify'
 
 const allowedTags = [
@@ -40,6 +40,26 @@ const allowedTags = [
   'a',
 ]
 const allowedAttributes = ['class', 'style', 'colspan', 'rowspan', 'colwidth', 'href', 'target']
+
+// The only class names stored HTML keeps: the ones the system writes itself. Any other could be one of
+// the app's fixed full-screen classes (the kit's overlays and popups, tab bars) and cover the page.
+export const storedClassNames: ReadonlySet<string> = new Set([
+  // underline of the small rich-text field (editor/widgets/richText/engine.ts)
+  'rich-text-underline',
+  // underline and table of online documents (editor/widgets/richText/documentClasses.ts)
+  'ruvito-text-underline',
+  'ruvito-text-table',
+  // paragraphs of the default cover letters (model/defaultCoverLetters.ts)
+  'doc-paragraph',
+])
+
+// Keeps the attribute text as written when every name is allowed, so stored HTML round-trips.
+export function filterClass(value: string): string {
+  const names = value.split(/\s+/).filter(Boolean)
+  const kept = names.filter((name) => storedClassNames.has(name))
+  if (kept.length === names.length) return value
+  return kept.join(' ')
+}
 
 // Column widths of resized tables are written as width / min-width.
 const allowedStyleProperties = new Set([
@@ -189,8 +209,8 @@ function getPurifier() {
   if (purifier) return purifier
   purifier = createInertPurifier()
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName !== 'style') return
-    const filtered = filterStyle(data.attrValue)
+    if (data.attrName !== 'style' && data.attrName !== 'class') return
+    const filtered = data.attrName === 'style' ? filterStyle(data.attrValue) : filterClass(data.attrValue)
     if (filtered) data.attrValue = filtered
     else data.keepAttr = false
   })

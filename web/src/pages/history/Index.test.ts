@@ -144,8 +144,10 @@ describe('my documents', () => {
     ['a visitor without kept ids', {}, '我的文档'],
     ['a user whose count is 0', { user: { userid: 'u1', process_count: 0 } }, '我的文档'],
     ['a user without a count', { user: { userid: 'u1' } }, '我的文档'],
-    ['a visitor with two kept ids', { kept: ['a', 'b'] }, '我的文档（2份）'],
-  ] as [string, Setup, string][])('titles the page for %s', async (_label, setup, title) => {
+    // Both are found: the server lists them.
+    ['a visitor with two kept ids', { kept: ['a', 'b'] }, '我的文档（2份）', [resume('a'), resume('b')]],
+  ] as [string, Setup, string, Rec[]?][])('titles the page for %s', async (_label, setup, title, reply) => {
+    if (reply) lists.push(reply)
     const { wrapper: page } = await openHistory(setup)
     await flushPromises()
     expect(page.find('.page-header__title').text()).toBe(title)

@@ -105,6 +105,66 @@ describe('updateDocumentList', () => {
   })
 })
 
+describe('many ids kept before login', () => {
+  const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `p${from + i}`)
+  const even = (list: string[]) => list.filter((id) => Number(id.slice(1)) % 2 === 0)
+  // The server lists the ids it knows of the first 50 it is sent.
+  const server = (known: Set<string>) => (_path: string, params: Rec) => ({
+    result: 0,
+    data: {
+      list: String(params.process_id)
+        .split(',')
+        .slice(0, 50)
+        .filter((id) => known.has(id))
+        .map(item),
+    },
+  })
+
+  it.each([
+    ['120 ids, all known', ids(1, 120), ids(1, 120), ids(71, 120), ids(1, 120)],
+    ['120 ids, the newest 50 gone', ids(1, 120), ids(1, 70), [], ids(1, 70)],
+    [
+      '60 ids, the even ones known',
+      ids(1, 60),
+      even(ids(1, 60)),
+      even(ids(11, 60)),
+      [...ids(1, 10), ...even(ids(11, 60))],
+    ],
+    ['3 ids, a number among them', ['p1', 7, 'p3'], ['7'], [7], [7]],
+  ] as [string, ServerId[], ServerId[], ServerId[], ServerId[]][])(
+    '%s: at most 50 sent, at most 50 listed, only the ids sent and not listed forgotten',
+    async (_c, kept, known, listed, keptAfter) => {
+      const { state, logic, sent } = setup({ kept: [...kept], handler: server(new Set(known.map(String))) })
+      await logic.updateDocumentList()
+      const asked = String(sent[0].params.process_id).split(',')
+      expect(asked).toEqual(kept.slice(-50).map(String))
+      expect(state.documentList.value.length).toBeLessThanOrEqual(50)
+      expect(state.documentList.value.map((doc) => String(doc.process_id))).toEqual(listed.map(String))
+      expect(state.myDocumentListBeforeLogin.value).toEqual(keptAfter)
+    },
+  )
+
+  it('forgets nothing when the request fails or answers no list', async () => {
+    for (const handler of [
+      () => Promise.reject(new Error('offline')),
+      () => ({ result: 1001, data: null, msg: '参数 process_id 格式不正确' }),
+      () => ({ result: 0, data: {} }),
+    ]) {
+      const { state, logic } = setup({ kept: ids(1, 80), handler })
+      await logic.updateDocumentList()
+      expect(state.myDocumentListBeforeLogin.value).toEqual(ids(1, 80))
+    }
+  })
+
+  it('next time sends the older ids that the forgotten ones made room for', async () => {
+    const { state, logic, sent } = setup({ kept: ids(1, 120), handler: server(new Set(ids(1, 100))) })
+    await logic.updateDocumentList()
+    await logic.updateDocumentList()
+    expect(String(sent[1].params.process_id).split(',')).toEqual(ids(51, 100))
+    expect(state.documentList.value).toHaveLength(50)
+  })
+})
+
 describe('the list of another owner', () => {
   it.each([
     ['another user', { userid: 'u2', sessionid: 's2' }, 'u1'],

@@ -32,6 +32,9 @@ export interface MyDocumentLogicDeps {
 
 const source = 'stores/myDocument'
 
+/** Documents the list shows, and ids the server looks up in one request. */
+export const listedDocuments = 50
+
 export function createMyDocumentLogic(deps: MyDocumentLogicDeps) {
   const { state, api } = deps
   const log = deps.log ?? ((where: string, error: unknown) => console.error(`[${where}]`, error))
@@ -67,25 +70,37 @@ export function createMyDocumentLogic(deps: MyDocumentLogicDeps) {
     const request = ++listRequest
     updateLoadStatus({ loading: true })
     const user = loggedInUser()
-    const kept = state.myDocumentListBeforeLogin.value
+    // The newest kept ids, never more than the server looks up: a longer list made the call too long.
+    const sent = user ? [] : state.myDocumentListBeforeLogin.value.slice(-listedDocuments)
     let owner: { userid?: ServerId | null; sessionid?: string | null } | { process_id: string }
     if (user) owner = { userid: user.userid, sessionid: user.sessionid }
-    else if (kept.length) owner = { process_id: kept.join(',') }
+    else if (sent.length) owner = { process_id: sent.join(',') }
     else {
       if (deps.emptyListWithoutOwner) state.documentList.value = []
       updateLoadStatus({ loading: false })
       return
     }
     try {
-      const reply = await api.getProcessList({ pagenum: 1, perpage: 50, ...owner })
-      if (request !== listRequest) return
+      const reply = await api.getProcessList({ pagenum: 1, perpage: listedDocuments, ...owner })
       const list = reply?.data?.list
-      state.documentList.value = Array.isArray(list) ? list : []
+      if (Array.isArray(list)) forgetUnknown(sent, list)
+      if (request !== listRequest) return
+      state.documentList.value = Array.isArray(list) ? list.slice(0, listedDocuments) : []
     } catch (error) {
       log(source, error)
     } finally {
       if (request === listRequest) updateLoadStatus({ loading: false })
     }
+  }
+
+  // Ids the server was asked for and did not list are gone there (deleted, or never saved on it): only
+  // then is an id dropped, so a failed or cut-short request forgets nothing.
+  function forgetUnknown(sent: ServerId[], listed: ProcessItem[]) {
+    const found = new Set(listed.map((item) => String(item?.process_id)))
+    const gone = new Set(sent.map(String).filter((id) => !found.has(id)))
+    if (!gone.size) return
+    const kept = state.myDocumentListBeforeLogin.value
+    for (let at = kept.length - 1; at >= 0; at--) if (gone.has(String(kept[at]))) kept.splice(at, 1)
   }
 
   function updateMyDocumentListBeforeLogin(id: ServerId, remove = false) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CatalogEntry } from '@/stores/logic/catalogueSearch'
-import { createLandingActions, listAddress } from './landingActions'
+import { createLandingActions, listAddress, previewAddress } from './landingActions'
 
 const landing = 'https://m.example.cn/?a=1&b=2#/sem/baiduh5/index?x=y'
 
@@ -23,6 +23,50 @@ describe('landing addresses', () => {
   it('pass the whole landing address on, with "#?=&/" percent-encoded', () => {
     expect(listAddress(landing)).toBe(`/template/list?ocpc_url=${encodedLanding}`)
     expect(listAddress("a-_.!~*'()b 中")).toBe("/template/list?ocpc_url=a-_.!~*'()b%20%E4%B8%AD")
+  })
+})
+
+describe('a landing page reached with an ad address', () => {
+  const ad = 'https://ad.example/c?k=会计&q=1#x'
+  const encodedAd = encodeURIComponent(ad)
+  it.each([
+    ['in its query', `https://m.example.cn/?ocpc_url=${encodedAd}#/sem/baiduh5/index`, encodedAd],
+    ['in its "#" part', `https://m.example.cn/#/sem/baiduh5/index2?a=1&ocpc_url=${encodedAd}`, encodedAd],
+    [
+      'twice: the first counts',
+      `https://m.example.cn/?ocpc_url=first#/sem/baiduh5/index?ocpc_url=second`,
+      'first',
+    ],
+    [
+      'empty: its own address',
+      'https://m.example.cn/?ocpc_url=#/sem/baiduh5/index',
+      encodeURIComponent('https://m.example.cn/?ocpc_url=#/sem/baiduh5/index'),
+    ],
+    ['not at all: its own address', landing, encodedLanding],
+    [
+      'only as part of another name',
+      'https://m.example.cn/?my_ocpc_url=a#/sem/baiduh5/index',
+      encodeURIComponent('https://m.example.cn/?my_ocpc_url=a#/sem/baiduh5/index'),
+    ],
+  ])('%s passes it on', (_case, page, value) => {
+    expect(listAddress(page)).toBe(`/template/list?ocpc_url=${value}`)
+    expect(previewAddress('7', page)).toBe(`/document/preview?id=7&ocpc_url=${value}`)
+  })
+
+  it('keeps the address at its length from hop to hop', () => {
+    // The server opens a path address as the app's "#" route with the query on both sides.
+    const opened = (path: string) => {
+      const query = path.slice(path.indexOf('?'))
+      return `https://m.example.cn/${query}#${path}`
+    }
+    let page = `https://m.example.cn/?ocpc_url=${encodeURIComponent(`${ad}&${'x'.repeat(4000)}`)}#/sem/baiduh5/index`
+    const lengths: number[] = []
+    for (let hop = 0; hop < 4; hop++) {
+      page = opened(listAddress(page))
+      lengths.push(page.length)
+    }
+    expect(new Set(lengths).size).toBe(1)
+    expect(lengths[0]).toBeLessThan(2 * 4100 + 100)
   })
 })
 
