@@ -89,8 +89,9 @@ function versionOf(row: { updated_time: string; template_params: string; content
     .digest('base64url')
 }
 
-function filesOf(rendered: Rendered, ext: FileExt) {
-  const base = newBaseName()
+// Named by the clock that also ends their lifetime, read once the render is done.
+function filesOf(rendered: Rendered, ext: FileExt, madeAt: number) {
+  const base = newBaseName(new Date(madeAt))
   return rendered.kind === 'pdf'
     ? [{ name: `${base}.pdf`, data: rendered.pdf }]
     : rendered.pictures.map((data, index) => ({ name: `${base}_${index + 1}.${ext}`, data }))
@@ -193,7 +194,11 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
         names = await shared.run(key, gone.signal, async (cancel) =>
           writeExportFiles(
             outputDir,
-            filesOf(await renderer.render({ processId }, { ext, scale: 2, cancel, client: request.ip }), ext),
+            filesOf(
+              await renderer.render({ processId }, { ext, scale: 2, cancel, client: request.ip }),
+              ext,
+              now(),
+            ),
           ),
         )
       } catch (error) {
