@@ -6,8 +6,6 @@ import { openDevice } from '../support/native'
 const android = 'platform=android&osVersion=13'
 
 test.describe('the privacy prompt’s links', () => {
-  test.describe.configure({ timeout: 90_000 })
-
   for (const [link, title, route, back] of [
     ['《服务协议》', '服务协议', 'agreement', 'the viewer’s back button'],
     ['《隐私政策》', '隐私政策', 'privacyPolicy', 'the back key'],
@@ -21,8 +19,9 @@ test.describe('the privacy prompt’s links', () => {
       await expect(viewer.locator('.kit-titlebar-title')).toHaveText(title)
       await expect(viewer.frameLocator('iframe').locator(`[data-route="${route}"]`)).toBeVisible()
       expect(context.pages()).toHaveLength(1)
-      await page.waitForTimeout(300)
-      await page.locator('.kit-phone').screenshot({ path: test.info().outputPath('privacy-viewer.png') })
+      await page
+        .locator('.kit-phone')
+        .screenshot({ path: test.info().outputPath('privacy-viewer.png'), animations: 'disabled' })
 
       if (back === 'the back key') await page.evaluate(() => window.__kit!.control.pressBack())
       else await viewer.getByRole('button', { name: '返回' }).click()
