@@ -153,8 +153,8 @@ test.describe('the export browser', () => {
   }
 
   test('a render stuck on a picture times out alone, and the next export succeeds', async () => {
-    // The stuck render waits out the limit, so it is short; it still leaves the next export room to draw.
-    const short = await startServer({ PELMORA_EXPORT_PAGES: '1', PELMORA_EXPORT_TIMEOUT_MS: '15000' })
+    // A limit below the render page's own ten seconds for a picture, which would otherwise draw without it.
+    const short = await startServer({ PELMORA_EXPORT_PAGES: '1', PELMORA_EXPORT_TIMEOUT_MS: '8000' })
     try {
       const stuck = await savedResume(
         short.app,
