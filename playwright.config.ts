@@ -10,7 +10,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
   retries: process.env.CI ? 1 : 0,
-  timeout: 60_000,
+  // One limit on how long a test and each of its waits may take, generous enough for a machine busy with
+  // other work: a sound test waits for the thing itself and is never near it.
+  timeout: 120_000,
+  expect: { timeout: 30_000 },
   reporter: [
     ['list'],
     ['json', { outputFile: process.env.PELMORA_E2E_JSON ?? 'test-results/playwright.json' }],

@@ -1,12 +1,15 @@
 // The whole suite: types, lint, unit tests, build, browser tests; ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { playwrightCounts } from './playwrightCounts.mjs'
 
 const results = 'test-results'
 mkdirSync(results, { recursive: true })
 let passed = 0
 let failed = 0
 let skipped = 0
+// Browser tests that passed only on their retry (CI retries once): they fail the run all the same.
+let flaky = []
 
 function run(label, command, args, env = process.env) {
   process.stdout.write(`\n== ${label}\n`)
@@ -68,14 +71,19 @@ if (
   else failed++
   rmSync(`${results}/playwright.json`, { force: true })
   const e2eOk = run('browser tests (playwright)', 'npx', ['playwright', 'test'])
-  const e2e = readJson(`${results}/playwright.json`)
-  if (e2e?.stats) {
-    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
-    failed += e2e.stats.unexpected
-    skipped += e2e.stats.skipped
-    if (!e2eOk && e2e.stats.unexpected === 0) failed++
+  const e2e = playwrightCounts(readJson(`${results}/playwright.json`))
+  if (e2e) {
+    passed += e2e.passed
+    failed += e2e.failed
+    skipped += e2e.skipped
+    flaky = e2e.flaky
+    if (!e2eOk && e2e.failed === 0) failed++
   } else if (!e2eOk || !existsSync(`${results}/playwright.json`)) failed++
 } else failed++
 
+if (flaky.length > 0) {
+  process.stdout.write(`\n${flaky.length} flaky (failed, then passed on the retry):\n`)
+  for (const title of flaky) process.stdout.write(`  ${title}\n`)
+}
 process.stdout.write(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`)
-process.exit(failed === 0 ? 0 : 1)
+process.exit(failed === 0 && flaky.length === 0 ? 0 : 1)

@@ -35,9 +35,10 @@ function startServer(env: Record<string, string>) {
   child.stdout.on('data', (chunk) => (stdout += chunk))
   child.stderr.on('data', (chunk) => (stderr += chunk))
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+    // The server prints its addresses in one write: once that is in, the start has nothing more to say.
     child.stdout.on('data', () => {
       if (stdout.includes('Pelmora is running') && stdout.endsWith('\n'))
-        setTimeout(() => resolve({ code: null, stdout, stderr }), 100)
+        resolve({ code: null, stdout, stderr })
     })
     child.on('exit', (code) => resolve({ code, stdout, stderr }))
   })
@@ -49,7 +50,7 @@ async function takenPort(): Promise<{ port: number; close: () => void }> {
   return { port: (holder.address() as net.AddressInfo).port, close: () => holder.close() }
 }
 
-describe('npm start', { timeout: 30_000 }, () => {
+describe('npm start', () => {
   it('prints the addresses with the port it listens on, the editor among them', async () => {
     const { code, stdout } = await startServer({ PELMORA_PORT: '0' })
     expect(code).toBeNull()
@@ -59,6 +60,26 @@ describe('npm start', { timeout: 30_000 }, () => {
     const reply = await fetch(`http://127.0.0.1:${port}/caller?c=material&a=doclist&doc_id=1&sys_search=1`)
     expect(((await reply.json()) as { data: { list: unknown[] } }).data.list).toHaveLength(1)
   })
+
+  it.each(['SIGINT', 'SIGTERM'] as const)(
+    'stops cleanly on %s (Ctrl+C in its terminal sends SIGINT) and frees its port',
+    async (signal) => {
+      const { stdout } = await startServer({ PELMORA_PORT: '0' })
+      const port = Number(/127\.0\.0\.1:(\d+)\/#\//.exec(stdout)?.[1])
+      const child = started.at(-1)!
+      const exited = new Promise<[number | null, string | null]>((resolve) =>
+        child.once('exit', (code, killedBy) => resolve([code, killedBy])),
+      )
+      child.kill(signal)
+      expect(await exited).toEqual([0, null])
+      const again = net.createServer()
+      await new Promise<void>((resolve, reject) => {
+        again.once('error', reject)
+        again.listen(port, '127.0.0.1', resolve)
+      })
+      again.close()
+    },
+  )
 
   it('says in one line that the port is taken and how to choose another', async () => {
     const holder = await takenPort()

@@ -5,6 +5,13 @@ import { loadConfig } from './config.ts'
 
 const config = loadConfig()
 const app = await buildApp(config)
+// Ctrl+C in the terminal (SIGINT) or a SIGTERM closes the server, its browser included. Listened to
+// before anything is printed, so a stop that follows the addresses at once still closes cleanly.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}
 try {
   await app.listen({ host: config.host, port: config.port })
 } catch (error) {
@@ -29,9 +36,3 @@ if (!findChromium())
     'Exports need Chromium, which was not found: install it (Debian: apt-get install chromium) or set CHROME_PATH to its binary.',
   )
 process.stdout.write(`${lines.join('\n')}\n`)
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void app.close().then(() => process.exit(0))
-  })
-}

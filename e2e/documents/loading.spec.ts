@@ -38,8 +38,6 @@ async function exportedResume(page: Page): Promise<string> {
 }
 
 test.describe('the online-document page opens only online documents', () => {
-  test.describe.configure({ timeout: 90_000 })
-
   test('a template opened after a saved resume is the template, and 导出 makes a new document', async ({
     page,
   }) => {
@@ -95,9 +93,7 @@ test.describe('the online-document page opens only online documents', () => {
     await editorBox(page).click()
     await page.keyboard.press('Control+End')
     await page.keyboard.type('未导出')
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('document') ?? ''), { timeout: 10_000 })
-      .toContain('未导出')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('document') ?? '')).toContain('未导出')
     const lists: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('a=lists')) lists.push(request.url())

@@ -67,7 +67,7 @@ test.describe('online-document page', () => {
     await expect(page.locator('.page-header__title')).toHaveText('劳动合同')
     const afterLoad = calls.length
     await typeAtEnd(page, '补充条款')
-    await expect.poll(() => storedHtml(page), { timeout: 10_000 }).toContain('补充条款')
+    await expect.poll(() => storedHtml(page)).toContain('补充条款')
     expect(calls.slice(afterLoad).filter((c) => !c.includes('a=sem'))).toEqual([])
     await page.screenshot({ path: '/tmp/pelmora-docinfo-375.png' })
   })
@@ -326,7 +326,7 @@ test.describe('online-document page', () => {
   }) => {
     await openSaved(page, await savedDoc(page, '<p>原文</p>'))
     await typeAtEnd(page, '未导出')
-    await expect.poll(() => storedHtml(page), { timeout: 10_000 }).toContain('未导出')
+    await expect.poll(() => storedHtml(page)).toContain('未导出')
     const calls: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('c=process')) calls.push(r.url())

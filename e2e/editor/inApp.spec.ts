@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type FrameLocator } from '@playwright/test'
 import { openInHost, type RecordingHost } from '../support/recordingHost'
 import { catalogueItem } from '../support/export'
+import { openRequests, requestAfter } from '../support/settle'
 
 const handOver = 'userid=&sessionid=&device=app&app_version=1.0.0&signal=test'
 const loaded = { type: 'loadingStatus', pageLoading: 'success' }
@@ -65,6 +66,7 @@ test.describe('in-app resume page in its host', () => {
   test.describe.configure({ timeout: 120_000 })
 
   test('tells the host once the template has loaded, and again after a template switch', async ({ page }) => {
+    const open = openRequests(page)
     const host = await openInHost(page, `/#/document/appInfo?${handOver}&id=1`)
     await expect(module(host.app, 'user')).toBeVisible()
     await expect.poll(() => host.posts()).toEqual([loaded])
@@ -75,8 +77,9 @@ test.describe('in-app resume page in its host', () => {
     await host.app.locator('[data-sheet="template-switcher"] [data-template="101"]').click()
     await expect.poll(() => loadedCount(host)).toBe(2)
     await expect(module(host.app, 'user')).toBeVisible()
-    // Nothing more follows once it has settled.
-    await page.waitForTimeout(500)
+    // Nothing more follows once it has settled: every answer is in, and a later request has gone out.
+    await expect.poll(open).toBe(0)
+    await requestAfter(page, page.frame({ name: 'kit-webview-recording' })!)
     expect(await loadedCount(host)).toBe(2)
   })
 

@@ -18,8 +18,6 @@ async function oversize(page: Page) {
 }
 
 test.describe('a save refused for its size', () => {
-  test.describe.configure({ timeout: 90_000 })
-
   test('a resume exported before its first save says it is too large', async ({ page }) => {
     await page.goto('/#/document/info?id=1')
     await expect(page.locator('[data-editor="canvas"]')).toBeVisible()

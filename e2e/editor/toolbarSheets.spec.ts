@@ -3,6 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { canvas, openTemplate, readStored, reshape, themeVariables, toolbarSheet } from '../support/editor'
 import { catalogueItem, exportDocument, resumeName, resumeSentence } from '../support/export'
+import { requestAfter } from '../support/settle'
 
 test.use({ hasTouch: true })
 
@@ -131,7 +132,7 @@ test.describe('spacing sheet', () => {
 
     await page.mouse.click(187, 60)
     await expect(toolbarSheet(page, 'spacing')).toBeHidden()
-    await page.waitForTimeout(500)
+    await requestAfter(page)
     expect(saves).toEqual([])
   })
 
@@ -164,11 +165,11 @@ test.describe('spacing sheet', () => {
     await fitted
     // The passes end with the document part on one page, and the last save carries their theme.
     await tool(page, 'adjust').click()
-    await expect.poll(() => pageTotal(page), { timeout: 15_000 }).toBe(3)
+    await expect.poll(() => pageTotal(page)).toBe(3)
     const fittedTheme = (await readStored(page)).docTemplate.theme
     expect(fittedTheme.moduleSpacing).not.toBe(gap)
     await expect
-      .poll(async () => (await serverDocument(request, processId)).template_params.theme, { timeout: 15_000 })
+      .poll(async () => (await serverDocument(request, processId)).template_params.theme)
       .toEqual(fittedTheme)
   })
 })
@@ -187,7 +188,7 @@ test.describe('skin colour sheet', () => {
     expect((await themeVariables(page))['--doc-theme-color']).toBe('rgb(237, 125, 49)')
     await page.mouse.click(187, 60)
     await expect(toolbarSheet(page, 'skin-color')).toBeHidden()
-    await page.waitForTimeout(400)
+    await requestAfter(page)
     expect(saves).toEqual([])
     await tool(page, 'pifu').click()
     await expect(toolbarSheet(page, 'skin-color').locator('.is-chosen')).toHaveAttribute(

@@ -116,8 +116,10 @@ test.describe('the export browser', () => {
   test.describe.configure({ mode: 'serial', timeout: 120_000 })
   let server: TestServer
 
+  // One render page, so the stuck render below holds the only one; the limit stays generous here; only
+  // the stuck render's own server has a short one.
   test.beforeAll(async () => {
-    server = await startServer({ PELMORA_EXPORT_PAGES: '1', PELMORA_EXPORT_TIMEOUT_MS: '8000' })
+    server = await startServer({ PELMORA_EXPORT_PAGES: '1', PELMORA_EXPORT_TIMEOUT_MS: '120000' })
   })
   test.afterAll(async () => server.close())
 
@@ -151,18 +153,24 @@ test.describe('the export browser', () => {
   }
 
   test('a render stuck on a picture times out alone, and the next export succeeds', async () => {
-    const stuck = await savedResume(
-      server.app,
-      (_t, content) => (content.user.avatar = '/storage/hang/a.png'),
-    )
-    const next = await savedResume(server.app, () => undefined)
-    // The limit counts from the request: an export queued behind the stuck one for as long would time out
-    // too, so the next one is asked for once the page is free again.
-    const timedOut = await exportOf(server.app, stuck, 'pdf')
-    expect(timedOut).toMatchObject({ result: 5102, data: null, msg: '文件生成超时，请稍后再试' })
-    const after = await exportOf(server.app, next, 'pdf')
-    expect(after.result).toBe(0)
-    expect((await exportOf(server.app, next, 'png')).result).toBe(0)
+    // A limit below the render page's own ten seconds for a picture, which would otherwise draw without it.
+    const short = await startServer({ PELMORA_EXPORT_PAGES: '1', PELMORA_EXPORT_TIMEOUT_MS: '8000' })
+    try {
+      const stuck = await savedResume(
+        short.app,
+        (_t, content) => (content.user.avatar = '/storage/hang/a.png'),
+      )
+      const next = await savedResume(short.app, () => undefined)
+      // The limit counts from the request: an export queued behind the stuck one for as long would time
+      // out too, so the next one is asked for once the page is free again.
+      const timedOut = await exportOf(short.app, stuck, 'pdf')
+      expect(timedOut).toMatchObject({ result: 5102, data: null, msg: '文件生成超时，请稍后再试' })
+      const after = await exportOf(short.app, next, 'pdf')
+      expect(after.result).toBe(0)
+      expect((await exportOf(short.app, next, 'png')).result).toBe(0)
+    } finally {
+      await short.close()
+    }
   })
 })
 

@@ -70,14 +70,19 @@ test.describe('the render page answers once it is ready to be captured', () => {
         await released
         await route.continue()
       })
+      // Page time stands still until it is run ahead below, so the page's own limits start within that run.
+      await page.clock.install()
+      await page.clock.pauseAt(Date.now() + 1000)
       await page.goto('/#/document/puppeteer')
       if (stylesheet) await page.addStyleTag({ content: stylesheet })
       const answer = await askWithoutWaiting(page, processId)
       await requested
       await expect(page.locator('.template-document')).toContainText(resumeName)
-      // Drawn, but held back: no answer yet, however long it waits.
-      await page.waitForTimeout(500)
+      // Drawn, but held back: no answer yet after four seconds of page time, short of the page's own
+      // limits (five seconds for the font, ten for a picture).
+      await page.clock.runFor(4000)
       expect(await answer()).toBeUndefined()
+      await page.clock.resume()
       release()
       await expect.poll(answer).toMatchObject({ state: true, pages: 1, pageHeight: 1123 })
       await loaded(page)

@@ -128,7 +128,7 @@ test.describe('the page stack on the stub pages', () => {
     await page.evaluate(() => window.__kit!.kit.nav.back({ animation: 'slide-out-bottom', durationMs: 2000 }))
     await expect(detail).toHaveAttribute('data-phase', 'leaving')
     await expect(detail).toHaveCSS('animation-name', 'kit-slide-out-bottom')
-    await expect(detail).toHaveCount(0, { timeout: 5000 })
+    await expect(detail).toHaveCount(0)
   })
 
   test('redirect replaces the top page; switch tab closes the pages above; relaunch closes all', async ({
@@ -186,7 +186,7 @@ test.describe('feedback', () => {
     await openDevice(page, android)
     await tap(page, 'toast')
     await expect(page.locator('[data-kit-toast]')).toHaveText('操作成功')
-    await expect(page.locator('[data-kit-toast]')).toHaveCount(0, { timeout: 4000 })
+    await expect(page.locator('[data-kit-toast]')).toHaveCount(0)
   })
 
   test('the loading indicator with its mask takes every tap until it hides', async ({ page }) => {
@@ -195,7 +195,7 @@ test.describe('feedback', () => {
     await expect(page.locator('[data-kit-loading]')).toContainText('正在保存')
     await page.locator('[data-stub-action="open"]').click({ force: true })
     await expect.poll(() => stackPaths(page)).toEqual(['pages/stub/index'])
-    await expect(page.locator('[data-kit-loading]')).toHaveCount(0, { timeout: 4000 })
+    await expect(page.locator('[data-kit-loading]')).toHaveCount(0)
     await tap(page, 'open')
     await expect.poll(() => stackPaths(page)).toEqual(['pages/stub/index', 'pages/stub/detail'])
   })
@@ -298,9 +298,7 @@ test.describe('scroll areas', () => {
     await expect(refresher).toHaveText('松开刷新')
     await page.mouse.up()
     await expect(refresher).toHaveText('刷新中…')
-    await expect(page.locator('.kit-scroll-refresher')).toHaveAttribute('data-distance', '0', {
-      timeout: 4000,
-    })
+    await expect(page.locator('.kit-scroll-refresher')).toHaveAttribute('data-distance', '0')
     await expect(refresher).toHaveText('刷新完成')
   })
 

@@ -75,7 +75,7 @@ test("my resumes: a refused PNG and a PDF past the rate limit show the server's 
   await expect(toast(page)).toHaveText('简历页数过多，请精简后再导出', { timeout: 90_000 })
   await expect(page.locator('.kit-phone [data-kit-loading]')).toHaveCount(0)
   await shoot(page, 'refused-png.png')
-  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 })
+  await expect(toast(page)).toHaveCount(0)
 
   await chooseExport(page, 2)
   await expect(toast(page)).toHaveText('操作太频繁，请稍后再试', { timeout: 60_000 })

@@ -20,8 +20,6 @@ async function expectShellLegalPage(frame: FrameLocator, heading: string) {
 }
 
 test.describe('the privacy prompt’s links', () => {
-  test.describe.configure({ timeout: 90_000 })
-
   for (const [link, title, heading, back] of [
     ['《服务协议》', '服务协议', '平台用户协议', 'the viewer’s back button'],
     ['《隐私政策》', '隐私政策', '隐私条款', 'the back key'],
@@ -35,8 +33,9 @@ test.describe('the privacy prompt’s links', () => {
       await expect(viewer.locator('.kit-titlebar-title')).toHaveText(title)
       await expectShellLegalPage(viewer.frameLocator('iframe'), heading)
       expect(context.pages()).toHaveLength(1)
-      await page.waitForTimeout(300)
-      await page.locator('.kit-phone').screenshot({ path: test.info().outputPath('privacy-viewer.png') })
+      await page
+        .locator('.kit-phone')
+        .screenshot({ path: test.info().outputPath('privacy-viewer.png'), animations: 'disabled' })
 
       if (back === 'the back key') await page.evaluate(() => window.__kit!.control.pressBack())
       else await viewer.getByRole('button', { name: '返回' }).click()

@@ -52,7 +52,7 @@ test.describe('the app on the device', () => {
     await expect(pageOf(page, 'pages/guide/index')).toContainText('简历在线编辑神器，您的专业简历助手')
     await page.screenshot({ path: 'test-results/native-shell-guide.png' })
     const dialog = page.locator('[data-kit-dialog]')
-    await expect(dialog).toContainText('网络访问权限提醒', { timeout: 8000 })
+    await expect(dialog).toContainText('网络访问权限提醒')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => stackPaths(page)).toEqual(['pages/index/index'])
   })

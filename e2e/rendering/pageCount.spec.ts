@@ -122,6 +122,9 @@ test.describe('page count and box height', () => {
 
 test.describe('fit to one page in the browser', () => {
   const fit = async (page: Page, slot: Show['slot'], theme: Show['theme']) => {
+    // Page time, so that a save still waiting on its timer after the first one is run out below (past the
+    // save's wait, short of the toast's).
+    await page.clock.install()
     await show(page, { slot, theme })
     await expect.poll(() => lastPageChange(page)).toBeGreaterThan(0)
     await page.evaluate(() => window.harness.setOnePage())
@@ -130,7 +133,7 @@ test.describe('fit to one page in the browser', () => {
         page.evaluate(() => window.harness.events().some((e: { type: string }) => e.type === 'save')),
       )
       .toBe(true)
-    await page.waitForTimeout(400)
+    await page.clock.runFor(1000)
     return page.evaluate(() => window.harness.events())
   }
 

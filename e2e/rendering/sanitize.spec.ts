@@ -141,15 +141,24 @@ test.describe('sanitizeHtml in Chromium', () => {
   })
 
   test('no handler runs when sanitised markup is shown', async ({ page }) => {
-    await page.evaluate(() => {
-      ;(window as unknown as { hit: number }).hit = 0
+    const hit = await page.evaluate(async () => {
+      const counted = window as unknown as { hit: number }
+      counted.hit = 0
       const div = document.createElement('div')
       div.innerHTML = window.harness.sanitizeHtml(
         '<img src="x" onerror="window.hit++"><p onmouseover="window.hit++">a</p>',
       )
       document.body.append(div)
+      // The events the handlers were written for: the picture's failed load and a pointer over the text.
+      const img = div.querySelector('img')
+      if (img && !img.complete)
+        await new Promise((resolve) => {
+          img.addEventListener('error', resolve, { once: true })
+          img.addEventListener('load', resolve, { once: true })
+        })
+      div.querySelector('p')?.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }))
+      return counted.hit
     })
-    await page.waitForTimeout(200)
-    expect(await page.evaluate(() => (window as unknown as { hit: number }).hit)).toBe(0)
+    expect(hit).toBe(0)
   })
 })

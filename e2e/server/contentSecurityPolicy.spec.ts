@@ -116,9 +116,14 @@ test.describe('the app under its content security policy', () => {
     const evaluate = page.locator('.template-document [data-module-type="evaluate"]')
     await expect(evaluate).toContainText('认真负责')
     await expect(evaluate.locator('[onclick], [onerror], [onload], [onmouseover], img, svg')).toHaveCount(0)
-    // Reports would come while the page sanitises; give them the time of a frame or two.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))))
-    expect(policy.violations).toEqual([])
+    // A violation is reported from a task of its own once the page meets it: a report sent from a task
+    // after the next frame comes in behind every one of them.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    await page.evaluate(() =>
+      (window as unknown as { reportPolicyViolation: (line: string) => void }).reportPolicyViolation('end'),
+    )
+    await expect.poll(() => policy.violations.at(-1)).toBe('end')
+    expect(policy.violations.slice(0, -1)).toEqual([])
     expect(policy.console).toEqual([])
   })
 

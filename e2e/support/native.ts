@@ -33,10 +33,9 @@ export const webviews = async (page: Page) => (await deviceState(page)).webviews
 export const journalOf = (page: Page, call: string) =>
   page.evaluate((name) => window.__kit!.journal.filter((e) => e.call === name).map((e) => e.args), call)
 
-/** A screenshot of the phone, once its open animations have settled (screenshots only: nothing waits on it). */
+/** A screenshot of the phone with its running animations played to their end (screenshots only: nothing waits on it). */
 export const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(600)
-  await page.locator('.kit-phone').screenshot({ path: test.info().outputPath(name), timeout: 10_000 })
+  await page.locator('.kit-phone').screenshot({ path: test.info().outputPath(name), animations: 'disabled' })
 }
 
 /** The native user store starts with this user, as after an earlier login. */

@@ -56,7 +56,7 @@ test.describe('the page font', () => {
       await page.goto(await address(page))
       for (const selector of boxes) await expect(page.locator(selector).first()).toBeVisible()
       if (name === 'the render page') await page.evaluate(() => window.getState!())
-      await expect.poll(async () => (await fontState(page)).loaded, { timeout: 10_000 }).toBe(true)
+      await expect.poll(async () => (await fontState(page)).loaded).toBe(true)
       expect(startsWithFamily((await fontState(page)).families)).toEqual(boxes.map(() => family))
     })
   }

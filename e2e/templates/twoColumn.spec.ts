@@ -365,8 +365,16 @@ test.describe('taps in the editor', () => {
     await page.goto('/#/document/info?id=18')
     const line = page.locator('.template-document .twoColumnElegant .user-intention').first()
     await expect(line).toBeVisible()
+    // The sheet and the user form load with a first opening; from then on a tap that opens the sheet
+    // draws it in the frame after the tap.
+    await page
+      .locator('.template-document .twoColumnElegant .sidebar-section.user .sidebar-section-header')
+      .click()
+    await expect(formArea(page)).toHaveAttribute('data-kind', 'user')
+    await page.locator('[data-editor="sheet-footer"] button', { hasText: '取消' }).click()
+    await expect(sheet(page)).toHaveCount(0)
     await line.click()
-    await page.waitForTimeout(300)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
     await expect(sheet(page)).toHaveCount(0)
   })
 })

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { catalogueItem } from '../support/export'
 import { seed } from '../support/storage'
+import { requestAfter } from '../support/settle'
 
 type Rec = Record<string, any>
 interface TestUser {
@@ -93,9 +94,7 @@ test.describe('my documents', () => {
     await expect(mark).toHaveCount(1)
     await expect(titles(page).filter({ has: mark })).toHaveText(`${docTitle}【副本】`)
     expect(Number(await mark.evaluate((node) => getComputedStyle(node).opacity))).toBeGreaterThan(0.9)
-    await expect
-      .poll(() => mark.evaluate((node) => getComputedStyle(node).opacity), { timeout: 10_000 })
-      .toBe('0')
+    await expect.poll(() => mark.evaluate((node) => getComputedStyle(node).opacity)).toBe('0')
 
     await card(page, '无类型').first().locator('[data-history="copy"]').click()
     await expect(titles(page)).toHaveCount(5)
@@ -224,9 +223,11 @@ test.describe('my documents', () => {
     await page.goto(`/#/user/history`)
     await page.goto(`/#/user/preview?process_id=${fast}`)
     await expect(page.locator('[data-preview="resume"]')).toContainText('第二份')
+    const slowDone = page.waitForEvent('requestfinished', (r) => r.url().includes(slow))
     release()
     await expect.poll(() => slowServed).toBe(true)
-    await page.waitForTimeout(300)
+    await slowDone
+    await requestAfter(page)
     await expect(page.locator('[data-preview="resume"]')).toContainText('第二份')
     await expect(page.locator('[data-preview="resume"]')).not.toContainText('第一份')
 

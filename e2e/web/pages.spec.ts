@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { requestAfter, scrolledTo } from '../support/settle'
 import { seed } from '../support/storage'
 
 const baiduAgent =
@@ -52,8 +53,7 @@ test.describe('home page', () => {
     await expect(header).toHaveClass(/page-header--transparent/)
     await expect(logo).toHaveAttribute('src', /home-white-logo[^/]*\.svg$/)
     await expect(logo).toHaveAttribute('alt', 'Pelmora')
-    await page.evaluate(() => window.scrollTo(0, 31))
-    await page.waitForTimeout(100)
+    await scrolledTo(page, 31)
     await expect(header).toHaveClass(/page-header--transparent/)
     await page.evaluate(() => window.scrollTo(0, 32))
     await expect(header).not.toHaveClass(/page-header--transparent/)
@@ -145,7 +145,7 @@ test.describe('template centre', () => {
     await expect(page.locator('[data-route="usercenter"]')).toBeVisible()
     await page.goBack()
     await expect(loadedCards(page)).toHaveCount(6)
-    await page.waitForTimeout(300)
+    await requestAfter(page)
     expect(requests).toHaveLength(1)
   })
 
@@ -189,14 +189,13 @@ test.describe('template centre', () => {
     await expect(loadedCards(page)).toHaveCount(12)
     expect(requests.map((params) => params.pagenum).slice(0, 2)).toEqual(['1', '2'])
 
-    await page.evaluate(() => window.scrollTo(0, 0))
-    await page.waitForTimeout(300)
+    await scrolledTo(page, 0)
     const before = requests.length
     await pullDown(page, 200)
     await expect.poll(() => requests.length).toBe(before + 1)
     expect(requests.at(-1)?.pagenum).toBe('1')
     await expect(loadedCards(page)).toHaveCount(6)
-    await expect(page.locator('.van-pull-refresh__head')).toBeEmpty({ timeout: 5000 })
+    await expect(page.locator('.van-pull-refresh__head')).toBeEmpty()
 
     await field(page).fill('没有这样的模板')
     await page.locator('[data-centre="search-button"]').click()
@@ -315,9 +314,12 @@ test.describe('template centre', () => {
     const requests = listRequests(page)
     let down = true
     await page.route('**/caller?c=material&a=doclist*', (route) => (down ? route.abort() : route.continue()))
+    // Page time, run ahead past any timer that would ask again by itself.
+    await page.clock.install()
     await page.goto('/#/template/list')
     await expect(errorLine(page)).toBeVisible()
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(60_000)
+    await requestAfter(page)
     expect(requests).toHaveLength(1)
 
     down = false
@@ -329,7 +331,8 @@ test.describe('template centre', () => {
     down = true
     await scrollToEnd(page)
     await expect(errorLine(page)).toBeVisible()
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(60_000)
+    await requestAfter(page)
     expect(requests.map((params) => params.pagenum)).toEqual(['1', '1', '2'])
     down = false
     await errorLine(page).click()

@@ -7,8 +7,6 @@ type Rec = Record<string, any>
 const goHash = (page: Page, hash: string) => page.evaluate((next) => (location.hash = next), hash)
 
 test.describe('pages follow their query', () => {
-  test.describe.configure({ timeout: 90_000 })
-
   test('the saved preview shows the document its address names, and 编辑 opens that one', async ({
     page,
   }) => {

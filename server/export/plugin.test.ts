@@ -499,6 +499,28 @@ describe('exported files', () => {
     },
   )
 
+  it('names the files by the clock that ends their lifetime, however long the render took', async () => {
+    await app.close()
+    fs.rmSync(dataDir, { recursive: true, force: true })
+    // The render takes an hour by the wall clock, during which the files' clock stands still.
+    const slow = fakeRenderer(() => {
+      vi.setSystemTime(Date.now() + 3600_000)
+      return { kind: 'pdf', pdf: Buffer.from('%PDF-1.4 slow') }
+    })
+    try {
+      await buildExportApp(slow, { now: () => clock })
+      const url = (await download({ ext: 'pdf', process_id: saveDocument() })).data.download_url
+      clock += day + 2000
+      for (const route of ['file route', 'downsrc']) {
+        const answer = await fetchFile(route, url)
+        expect(answer.body).not.toContain('%PDF')
+        expect(answer.json()).toMatchObject({ result: 3004, msg: '文件已过期' })
+      }
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('removes expired files by itself when the server starts', async () => {
     const dir = dataDir
     await app.close()
@@ -534,5 +556,3 @@ describe('exported files', () => {
     }
   })
 })
-
-vi.setConfig({ testTimeout: 15_000 })

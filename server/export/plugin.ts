@@ -90,8 +90,9 @@ function versionOf(row: { updated_time: string; template_params: string; content
     .digest('base64url')
 }
 
-function filesOf(rendered: Rendered, ext: FileExt) {
-  const base = newBaseName()
+// Named by the clock that also ends their lifetime, read once the render is done.
+function filesOf(rendered: Rendered, ext: FileExt, madeAt: number) {
+  const base = newBaseName(new Date(madeAt))
   return rendered.kind === 'pdf'
     ? [{ name: `${base}.pdf`, data: rendered.pdf }]
     : rendered.pictures.map((data, index) => ({ name: `${base}_${index + 1}.${ext}`, data }))
@@ -222,7 +223,7 @@ async function exportService(app: FastifyInstance, options: ExportPluginOptions)
       try {
         names = await shared.run(key, gone.signal, async (cancel) => {
           const rendered = await renderer.render({ processId }, { ext, scale: 2, cancel, client: request.ip })
-          const written = writeExportFiles(outputDir, filesOf(rendered, ext))
+          const written = writeExportFiles(outputDir, filesOf(rendered, ext, now()))
           recordFiles(written, processId)
           return written
         })

@@ -1,5 +1,5 @@
 // The sheet around a form whose photo is still uploading.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { RouterView } from 'vue-router'
@@ -7,6 +7,7 @@ import { Uploader } from 'vant'
 import { createTestPinia, createTestRouter, mountWithApp } from '@/test/mountWithApp'
 import { useDocumentStore } from '@/stores/document'
 import ModuleEditSheet from '../moduleSheet/ModuleEditSheet.vue'
+import { formChunkFor } from './formChunks'
 
 const mocks = vi.hoisted(() => ({ uploadHead: vi.fn(), toast: vi.fn(), loading: vi.fn(), close: vi.fn() }))
 vi.mock('@/api', () => ({ uploadHead: mocks.uploadHead, api: { uploadHead: mocks.uploadHead } }))
@@ -70,10 +71,7 @@ async function openUserSheet() {
   ])
   const Root = defineComponent({ render: () => h(RouterView) })
   const { wrapper } = await mountWithApp(Root, { pinia, router, route: '/doc', attachTo: document.body })
-  // The form file loads lazily.
-  await vi.waitFor(() => expect(document.body.querySelector('[data-form="user"]')).not.toBeNull(), {
-    timeout: 4000,
-  })
+  await vi.waitFor(() => expect(document.body.querySelector('[data-form="user"]')).not.toBeNull())
   await settle()
   return { wrapper, store, router, save }
 }
@@ -92,6 +90,9 @@ async function cropNewPhoto(wrapper: Awaited<ReturnType<typeof openUserSheet>>['
 }
 
 const confirmButton = () => document.body.querySelector<HTMLElement>('.module-edit-sheet__confirm')!
+
+// The form's code loads on first use: loaded once here, so opening the sheet waits only for the sheet.
+beforeAll(() => formChunkFor('user')!.load())
 
 beforeEach(() => {
   sheetShown.value = true

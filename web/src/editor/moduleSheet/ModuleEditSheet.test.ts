@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { RouterView } from 'vue-router'
@@ -12,6 +12,7 @@ import DocumentCanvas from '@/rendering/DocumentCanvas.vue'
 import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
 import { tabModules, tabScrollOffset } from './sheetLogic'
 import { provideEditSheet } from './provideEditSheet'
+import { moduleSheetChunk } from './sheetChunks'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: toast }))
@@ -79,11 +80,13 @@ async function openEditor(
       : store.docTemplate.modules!.find((m) => m.id === start.id),
     start.type,
   )
-  // The sheet's own file loads on the first open.
-  await vi.waitFor(() => expect(sheetOpen()).toBe(true), { timeout: 4000 })
+  await vi.waitFor(() => expect(sheetOpen()).toBe(true))
   await settle()
   return { wrapper, store, router, save, adminSave }
 }
+
+// The sheet's own code loads on its first opening: loaded once here, so an opening waits only for the sheet.
+beforeAll(() => moduleSheetChunk.load())
 
 const q = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(selector)
 const sheetOpen = () => q('[data-editor="module-edit-sheet"]') !== null

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { RouterView } from 'vue-router'
@@ -6,6 +6,7 @@ import { createTestPinia, createTestRouter, mountWithApp } from '@/test/mountWit
 import { resetBridge, useRecordingBridge } from '@/test/recordingBridge'
 import { useDocumentStore } from '@/stores/document'
 import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
+import { loadEditorCode } from '@/test/editorCode'
 import AppInfo from './Index.vue'
 import { resumeTitle } from './resumeTitle'
 
@@ -51,6 +52,9 @@ async function openPage(query: string, held: Record<string, unknown> = { doc_id:
   await flushPromises()
   return { wrapper, store, router, bridge, arrive, updateDoc, getDocumentInfo, save }
 }
+
+// A sheet's code arrives with its first opening: loaded once here, so a tap waits only for the sheet.
+beforeAll(() => loadEditorCode('user'))
 
 beforeEach(() => {
   localStorage.clear()
@@ -153,10 +157,7 @@ describe('appInfo page', () => {
     arrive({ doc_id: '1', process_id: 'p1' })
     await flushPromises()
     await wrapper.find('[data-editor="edit"]').trigger('click')
-    await vi.waitFor(
-      () => expect(document.querySelector('[data-editor="module-edit-sheet"]')).not.toBeNull(),
-      { timeout: 4000 },
-    )
+    await vi.waitFor(() => expect(document.querySelector('[data-editor="module-edit-sheet"]')).not.toBeNull())
   })
 
   it('"导出" saves a new document first, then opens the in-app sheet with the resume title', async () => {

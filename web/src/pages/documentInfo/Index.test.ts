@@ -5,10 +5,8 @@ import { RouterView } from 'vue-router'
 import { createTestPinia, createTestRouter, mountWithApp } from '@/test/mountWithApp'
 import { useDocumentStore } from '@/stores/document'
 import { sampleContent, sampleTemplate } from '@/test/editorFixtures'
+import { loadEditorCode } from '@/test/editorCode'
 import DocumentInfo from './Index.vue'
-
-// A sheet's code loads on its first opening, which can take a while on a busy machine.
-const sheetLoad = { timeout: 5000 }
 
 vi.mock('@/rendering/TemplateRenderer.vue', async () => ({
   default: (await import('@/test/editorFixtures')).StubRenderer,
@@ -49,10 +47,10 @@ async function openPage(query: string, info: Record<string, unknown>) {
   return { wrapper, store, router, updateDoc, getDocumentInfo, refreshDocumentInfo, save }
 }
 
-// The canvas's code arrives with the first document drawn; loaded once here, no test depends on
-// whether an earlier one has already fetched it.
+// The canvas's code arrives with the first document drawn, a sheet's with its first opening; loaded once
+// here, no test depends on whether an earlier one has already fetched it.
 beforeAll(async () => {
-  await import('@/rendering/DocumentCanvas.vue')
+  await Promise.all([import('@/rendering/DocumentCanvas.vue'), loadEditorCode('work')])
 })
 
 beforeEach(() => {
@@ -86,17 +84,14 @@ describe('documentInfo page', () => {
     ])
     expect(sheetShown(name)).toBe(false)
     await tools[index].trigger('click')
-    await vi.waitFor(() => expect(sheetShown(name)).toBe(true), sheetLoad)
+    await vi.waitFor(() => expect(sheetShown(name)).toBe(true))
   })
 
   it('leaves room below the resume while the spacing sheet is open', async () => {
     const { wrapper } = await openPage('?id=1', { doc_id: '1' })
     expect(wrapper.find('.document-info__spacing-room').exists()).toBe(false)
     await wrapper.findAll('.editor-toolbar__tool')[1].trigger('click')
-    await vi.waitFor(
-      () => expect(wrapper.find('.document-info__spacing-room').exists()).toBe(true),
-      sheetLoad,
-    )
+    await vi.waitFor(() => expect(wrapper.find('.document-info__spacing-room').exists()).toBe(true))
   })
 
   it('takes slider steps into the live theme without retitling the modules, and saves a saved document on closing', async () => {
@@ -126,7 +121,7 @@ describe('documentInfo page', () => {
   it("applies the module manager's list with the custom entries in step; only its confirm saves", async () => {
     const { wrapper, store, save } = await openPage('?process_id=p1', { doc_id: '1', process_id: 'p1' })
     await wrapper.findAll('.editor-toolbar__tool')[0].trigger('click')
-    await vi.waitFor(() => expect(sheetShown('module-manager')).toBe(true), sheetLoad)
+    await vi.waitFor(() => expect(sheetShown('module-manager')).toBe(true))
     ;(document.querySelector('[data-module-row="6"] [data-row="delete"]') as HTMLElement).click()
     await flushPromises()
     expect(store.docTemplate.modules!.map((m) => m.id)).not.toContain('6')
@@ -143,16 +138,16 @@ describe('documentInfo page', () => {
   ])('the drawer\'s "%s" opens the %s sheet', async (entry, name) => {
     const { wrapper } = await openPage('?id=1', { doc_id: '1' })
     await wrapper.findAll('.editor-toolbar__tool')[4].trigger('click')
-    await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true), sheetLoad)
+    await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true))
     ;(document.querySelector(`[data-entry="${entry}"]`) as HTMLElement).click()
-    await vi.waitFor(() => expect(sheetShown(name)).toBe(true), sheetLoad)
+    await vi.waitFor(() => expect(sheetShown(name)).toBe(true))
     expect(sheetShown('editor-drawer')).toBe(false)
   })
 
   it("the drawer's export saves a new document first, then opens the export sheet", async () => {
     const { wrapper, save } = await openPage('?id=1', { doc_id: '1' })
     await wrapper.findAll('.editor-toolbar__tool')[4].trigger('click')
-    await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true), sheetLoad)
+    await vi.waitFor(() => expect(sheetShown('editor-drawer')).toBe(true))
     ;(document.querySelector('[data-entry="export"]') as HTMLElement).click()
     await flushPromises()
     expect(save).toHaveBeenCalledOnce()
@@ -192,10 +187,7 @@ describe('documentInfo page', () => {
   it('lets a tap on a module open the module edit sheet', async () => {
     const { wrapper } = await openPage('?id=1', { doc_id: '1' })
     await wrapper.find('[data-module-id="3"] b').trigger('click')
-    await vi.waitFor(
-      () => expect(document.querySelector('[data-editor="module-edit-sheet"]')).not.toBeNull(),
-      { timeout: 4000 },
-    )
+    await vi.waitFor(() => expect(document.querySelector('[data-editor="module-edit-sheet"]')).not.toBeNull())
   })
 
   it('replaces the route by the process_id once the open document gets one', async () => {

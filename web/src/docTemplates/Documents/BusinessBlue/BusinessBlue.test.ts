@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { DocContent, DocTemplate } from '@/model/types'
 import TemplateRenderer from '@/rendering/TemplateRenderer.vue'
+import { templatesSettled } from '@/docTemplates/loader'
 import BusinessBlue from './index'
 import BusinessBlueGraduate from '../BusinessBlueGraduate/index'
 import { pageMinHeight } from './lines'
@@ -61,6 +62,9 @@ describe('page min-height', () => {
   ])('pageTotal %j with dividers %j gives %i px', (pageTotal, dividerVisible, height) => {
     expect(pageMinHeight(pageTotal, dividerVisible)).toBe(height)
   })
+
+  // The renderer loads a template on first use: loaded here, so a mount waits only for its drawing.
+  beforeAll(() => templatesSettled(variants.map(([name]) => `/src/docTemplates/Documents/${name}`)))
 
   it.each(variants)(
     '%s receives the page count and divider flag through the template renderer',
