@@ -65,10 +65,9 @@ test.describe('the legal pages of the in-app browser', () => {
           /\/app\/(agreement|privacy)/,
         )
         await expectShellLegalPage(browser(page).frameLocator('iframe.kit-webview'), heading)
-        await page.waitForTimeout(300)
         await page
           .locator('.kit-phone')
-          .screenshot({ path: test.info().outputPath(`${platform}-${row}.png`) })
+          .screenshot({ path: test.info().outputPath(`${platform}-${row}.png`), animations: 'disabled' })
       })
 
   test('the web app’s own legal page keeps its header and home button', async ({ page }) => {
