@@ -29,13 +29,18 @@ async function openPage(query: string, held: Record<string, unknown> = { doc_id:
   store.updateDocContent(sampleContent())
   store.updateDocumentInfo(held)
   store.updateEditSource('admin')
+  // A load answers when its document arrives (or fails).
+  let settle: (ok: boolean) => void = () => {}
+  const pending = () => new Promise<boolean>((resolve) => (settle = resolve))
   const arrive = (info: Record<string, unknown>) => {
     store.updateDocTemplate(sampleTemplate())
     store.updateDocContent(sampleContent())
     store.updateDocumentInfo(info)
+    settle(true)
   }
-  const updateDoc = vi.spyOn(store, 'updateDoc').mockResolvedValue(true)
-  const getDocumentInfo = vi.spyOn(store, 'getDocumentInfo').mockResolvedValue(true)
+  const failLoad = () => settle(false)
+  const updateDoc = vi.spyOn(store, 'updateDoc').mockImplementation(pending)
+  const getDocumentInfo = vi.spyOn(store, 'getDocumentInfo').mockImplementation(pending)
   const save = vi.spyOn(store, 'saveDocumentInfo').mockImplementation(async () => {
     store.updateDocumentInfo({ process_id: 'p9' })
     return {}
@@ -49,7 +54,7 @@ async function openPage(query: string, held: Record<string, unknown> = { doc_id:
   })
   mounted = wrapper
   await flushPromises()
-  return { wrapper, store, router, bridge, arrive, updateDoc, getDocumentInfo, save }
+  return { wrapper, store, router, bridge, arrive, failLoad, updateDoc, getDocumentInfo, save }
 }
 
 beforeEach(() => {
