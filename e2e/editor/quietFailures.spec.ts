@@ -50,21 +50,33 @@ test.describe('自动调整成一页', () => {
     await expect(page.locator('.template-document [data-module-type="user"]').first()).toBeVisible()
   }
 
-  test('one tap sends one save, whatever the passes did', async ({ page }) => {
-    await savedResumeOpen(page, { clock: true })
-    const sent: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('a=save')) sent.push(r.url())
+  const taps: [string, (page: Page) => Promise<void>][] = [
+    ['the header', (page) => page.locator('[data-editor="one-page"]').click()],
+    [
+      'the spacing sheet',
+      async (page) => {
+        await page.locator('[data-tool="adjust"]').click()
+        await page.locator('[data-spacing="one-page"]').click()
+      },
+    ],
+  ]
+  for (const [where, tap] of taps) {
+    test(`one tap in ${where} sends one save, whatever the passes did`, async ({ page }) => {
+      await savedResumeOpen(page, { clock: true })
+      const sent: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('a=save')) sent.push(r.url())
+      })
+      const saved = page.waitForResponse((r) => r.url().includes('a=save'))
+      await tap(page)
+      await page.clock.runFor(5000)
+      await saved
+      // Far past every pass and timer of the tap: still the one save.
+      await page.clock.runFor(5000)
+      await page.evaluate(() => fetch('/caller?c=material&a=doclist&doc_id=1'))
+      expect(sent).toHaveLength(1)
     })
-    const saved = page.waitForResponse((r) => r.url().includes('a=save'))
-    await page.locator('[data-editor="one-page"]').click()
-    await page.clock.runFor(5000)
-    await saved
-    // Far past every pass and timer of the tap: still the one save.
-    await page.clock.runFor(5000)
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
-    expect(sent).toHaveLength(1)
-  })
+  }
 
   test('a failed save says so', async ({ page }) => {
     await savedResumeOpen(page)
