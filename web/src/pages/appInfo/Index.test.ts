@@ -113,6 +113,22 @@ describe('appInfo page', () => {
     expect(bridge.posted()).toEqual([loaded, loaded])
   })
 
+  it.each([
+    ['a template', '?id=999', '模板加载失败'],
+    ['a saved document', '?process_id=nope', '文档加载失败'],
+  ])('a failed load of %s tells the host at once and says so on the page', async (_case, query, text) => {
+    const { wrapper, bridge, failLoad, save } = await openPage(query, {})
+    failLoad()
+    await flushPromises()
+    expect(bridge.posted()).toEqual([{ __kit: 'post', data: { type: 'loadingStatus', pageLoading: 'fail' } }])
+    expect(wrapper.find('[data-editor="load-failed"]').text()).toBe(text)
+    for (const control of ['export', 'edit'])
+      expect(wrapper.find(`[data-editor="${control}"]`).attributes('disabled')).toBeDefined()
+    await wrapper.find('[data-editor="export"]').trigger('click')
+    await flushPromises()
+    expect(save).not.toHaveBeenCalled()
+  })
+
   it('says nothing while the load has not arrived (or failed)', async () => {
     const { bridge } = await openPage('?id=1', {})
     await flushPromises()
