@@ -54,6 +54,8 @@ export function useDocumentHost(options: DocumentHostOptions) {
   /** Grows with each reload, so that the web view is made anew. */
   const webViewKey = ref(0)
   const loadFailed = ref(false)
+  /** Where the web view starts, and so the failure notice over it. */
+  const safeTop = ref(0)
   let hostQuery: Record<string, string> = {}
   let open = true
   let cover: LoadCover | null = null
@@ -98,6 +100,7 @@ export function useDocumentHost(options: DocumentHostOptions) {
 
   async function ready() {
     const system = hostSystem()
+    safeTop.value = system.safeTop
     const loggedIn = isLoggedIn(user.userInfo)
     cover = options.cover(system, loggedIn)
     cover?.show()
@@ -172,5 +175,5 @@ export function useDocumentHost(options: DocumentHostOptions) {
     options.onRecord(record, page)
   }
 
-  return { page, webViewSrc, webViewKey, loadFailed, reload, onMessage }
+  return { page, webViewSrc, webViewKey, loadFailed, safeTop, reload, onMessage }
 }
