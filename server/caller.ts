@@ -113,6 +113,8 @@ function checkField(name: string, spec: FieldSpec, raw: unknown): unknown {
 
 export const badParam = (name: string) => new BusinessError(ResultCode.badParams, `参数 ${name} 格式不正确`)
 
+const documentTooLargeText = '文档内容过大，请删减后再保存'
+
 function failure(result: number, msg: string) {
   return { result, data: null, msg }
 }
@@ -185,6 +187,14 @@ async function caller(app: FastifyInstance, options: CallerOptions) {
   app.register(async (scope) => {
     scope.setErrorHandler((error, request, reply) => {
       const mapped = mapError(error as never)
+      // A document save over the body limit is a document too large, as the stored-size refusal says.
+      const { c, a } = request.query as Record<string, string>
+      if (
+        (error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE' &&
+        c === 'process' &&
+        a === 'save'
+      )
+        mapped.msg = documentTooLargeText
       if (mapped.result === ResultCode.internal) request.log.error(error)
       return reply.code(200).send(failure(mapped.result, mapped.msg))
     })

@@ -274,3 +274,17 @@ describe('refusals name what the user saves', () => {
     expect(stale).toMatchObject({ result: 3009, msg })
   })
 })
+
+describe('a body over the request limit', () => {
+  const oversize = { evaluate: { info: 'x'.repeat(3 * 1024 * 1024) } }
+
+  it('is refused on a document save with the wording of a document too large', async () => {
+    const reply = await save({ content_params: oversize })
+    expect(reply).toMatchObject({ result: 1004, msg: '文档内容过大，请删减后再保存' })
+  })
+
+  it('keeps the generic wording elsewhere', async () => {
+    const reply = await call(app, '/caller?c=process&a=lists', { ...owner, padding: oversize })
+    expect(reply).toMatchObject({ result: 1004, msg: '提交的内容过大' })
+  })
+})

@@ -221,3 +221,52 @@ test('a photo pick stays inside the security policy and an orientation tag still
   }, url)
   expect(colours).toEqual({ portrait: true, top: '100', bottom: '001' })
 })
+
+test.describe('a picture is judged by its first bytes, not by its name or type', () => {
+  const text = Buffer.from('plain text, not a picture')
+  const cases: [
+    string,
+    (page: Page) => Promise<{ name: string; mimeType: string; buffer: Buffer }>,
+    boolean,
+  ][] = [
+    ['a typed fake', async () => ({ name: 'fake.png', mimeType: 'image/png', buffer: text }), false],
+    ['untyped text named .png', async () => ({ name: 'fake.png', mimeType: '', buffer: text }), false],
+    ['a real PNG', (page) => pngFile(page, 'real.png', 16), true],
+    [
+      'a real JPEG',
+      async (page) => {
+        const png = await pngFile(page, 'x', 16)
+        const base64 = await page.evaluate(async (data) => {
+          const image = new Image()
+          image.src = `data:image/png;base64,${data}`
+          await image.decode()
+          const canvas = document.createElement('canvas')
+          canvas.width = image.width
+          canvas.height = image.height
+          canvas.getContext('2d')!.drawImage(image, 0, 0)
+          return canvas.toDataURL('image/jpeg').split(',')[1]
+        }, png.buffer.toString('base64'))
+        return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }
+      },
+      true,
+    ],
+  ]
+  for (const [name, file, picture] of cases) {
+    test(`${name} in the attachment field: ${picture ? 'sent' : '"请选择图片文件", nothing sent'}`, async ({
+      page,
+    }) => {
+      const field = await fields[1].open(page)
+      const posts = picturePosts(page)
+      const stored = picture ? page.waitForResponse((r) => /\/storage\//.test(r.url())) : null
+      await field.locator('input[type="file"]').setInputFiles(await file(page))
+      if (stored) {
+        expect((await stored).status()).toBeLessThan(300)
+        await expect(toast(page, '请选择图片文件')).toHaveCount(0)
+        expect(posts.length).toBeGreaterThan(0)
+      } else {
+        await expect(toast(page, '请选择图片文件')).toBeVisible()
+        expect(posts).toEqual([])
+      }
+    })
+  }
+})

@@ -158,3 +158,11 @@ export function saveFiles(list: FileEntry[]): Promise<void> {
     }),
   ]).then(() => undefined)
 }
+
+/** The file list of a page's export message; anything else in it is dropped. */
+export function fileList(value: unknown): FileEntry[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter((entry) => entry && typeof entry === 'object')
+    .map((entry) => ({ filename: String(entry.filename ?? ''), fileurl: String(entry.fileurl ?? '') }))
+}

@@ -5,7 +5,7 @@ import { STORAGE_RIGHT } from '../../utils/saveFiles'
 import { useBaseStore, useUserStore } from '../../stores'
 import { handOverAddress, maskSession } from './webHost'
 import { proposedPdfName } from './info/editorHost'
-import { LOADING_LIMIT_MS } from './docInfo/docHost'
+import { LOADING_LIMIT_MS } from '../../containers/documentHost'
 import { deviceTestHooks } from '../../testing/deviceTestHooks'
 
 const EDITOR = 'pages/document/info/index'
@@ -324,5 +324,64 @@ describe('the online-document host', () => {
     await settle()
     expect(paths()).not.toContain(DOC)
     expect(device.journal.calls('device.permissions.request')).toHaveLength(0)
+  })
+})
+
+describe('a page that fails to load, or never says', () => {
+  const failedCover = () => device.root.querySelector('[data-host="load-failed"]')
+
+  it.each<[string, string, Platform, () => boolean]>([
+    ['the resume host on iOS drops its skeleton', EDITOR, 'ios', () => overlayHidden('qlSkeleton')],
+    ['the online-document host drops "努力加载中"', DOC, 'android', () => device.ui.loading === null],
+  ])('a reported failure uncovers the page at once: %s', async (_case, path, platform, uncovered) => {
+    await openHost(path, { stored: true, platform })
+    await settle()
+    await post({ type: 'loadingStatus', pageLoading: 'fail' })
+    expect(uncovered()).toBe(true)
+    // The page says what failed; the host adds nothing, not even after the limit.
+    await vi.advanceTimersByTimeAsync(LOADING_LIMIT_MS)
+    expect(failedCover()).toBeNull()
+  })
+
+  it.each<[string, string, Platform]>([
+    ['the resume host on Android', EDITOR, 'android'],
+    ['the resume host on iOS', EDITOR, 'ios'],
+    ['the online-document host', DOC, 'android'],
+  ])(
+    '%s shows "页面加载失败" once the limit passes, and 重新加载 loads the page again',
+    async (_c, path, platform) => {
+      await openHost(path, { stored: true, platform })
+      await settle()
+      expect(failedCover()).toBeNull()
+      await vi.advanceTimersByTimeAsync(LOADING_LIMIT_MS)
+      expect(failedCover()?.textContent).toContain('页面加载失败')
+      expect(device.ui.loading).toBeNull()
+      if (platform === 'ios') expect(overlayHidden('qlSkeleton')).toBe(true)
+
+      const first = frame()
+      ;(failedCover()!.querySelector('[data-host="reload"]') as HTMLElement).click()
+      await settle(300)
+      expect(failedCover()).toBeNull()
+      // A new web view, on the same address.
+      expect(frame()).not.toBe(first)
+      expect(frame().child.src).toBe(first.child.src)
+      expect(frame().child.src).toContain(path === DOC ? '/document/appDocInfo?' : '/document/appInfo?')
+      if (path === DOC) expect(device.ui.loading).toMatchObject({ text: '努力加载中' })
+
+      await post({ type: 'loadingStatus', pageLoading: 'success' })
+      expect(device.ui.loading).toBeNull()
+      await vi.advanceTimersByTimeAsync(LOADING_LIMIT_MS)
+      expect(failedCover()).toBeNull()
+    },
+  )
+
+  it('the back key still closes the host over "页面加载失败"', async () => {
+    await openHost(DOC, { stored: true })
+    await settle()
+    await vi.advanceTimersByTimeAsync(LOADING_LIMIT_MS)
+    expect(failedCover()).not.toBeNull()
+    device.input.pressBack()
+    await settle()
+    expect(paths()).not.toContain(DOC)
   })
 })

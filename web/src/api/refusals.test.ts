@@ -13,7 +13,7 @@ describe('refusalToast', () => {
     ['busy', { result: 5104, msg: '导出人数较多，请稍后再试' }, '导出人数较多，请稍后再试'],
     ['too many pages', { result: 5106, msg: '简历页数过多，请精简后再导出' }, '简历页数过多，请精简后再导出'],
     ['a render that failed', { result: 5101, msg: '文件生成失败，请稍后再试' }, fallback],
-    ['not logged in', { result: 2001, msg: '登录已失效，请重新登录' }, fallback],
+    ['not logged in any more', { result: 2001, msg: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
     ['a refusal of the list without a message', { result: 1004, msg: ' ' }, fallback],
     ['a failed transport', new Error('Network Error'), fallback],
     ['nothing at all', undefined, fallback],

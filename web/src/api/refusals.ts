@@ -6,6 +6,8 @@ import { staleSaveResult } from './types'
 export const actionableRefusalResults: readonly number[] = [
   // A parameter refused, the document nested too deep among them.
   1001,
+  // The session ran out: only signing in again helps, never a retry.
+  2001,
   // Too large.
   1004,
   // Too many requests.

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { docHtmlPatch, isOnlineDocument, readDocHtml } from './onlineDocument'
+import {
+  docHtmlPatch,
+  documentMaxBytes,
+  exceedsDocumentSize,
+  isOnlineDocument,
+  readDocHtml,
+} from './onlineDocument'
 
 describe('the online-document record', () => {
   it.each([
@@ -33,5 +39,18 @@ describe('the online-document record', () => {
     [null, false],
   ])('%o is an online document: %s', (record, doc) => {
     expect(isOnlineDocument(record)).toBe(doc)
+  })
+})
+
+describe('the size the server keeps', () => {
+  // The JSON of {"info":"…"} around the text, and of the empty template part.
+  const around = JSON.stringify({ info: '' }).length + JSON.stringify({}).length
+  it.each([
+    ['ASCII just at the cap', 'x'.repeat(documentMaxBytes - around), false],
+    ['ASCII one byte over', 'x'.repeat(documentMaxBytes - around + 1), true],
+    // Three bytes a character in UTF-8: a count of characters would let this through.
+    ['Chinese over the cap in bytes, under it in characters', '文'.repeat(documentMaxBytes / 2), true],
+  ])('%s', (_case, text, over) => {
+    expect(exceedsDocumentSize({}, { info: text })).toBe(over)
   })
 })

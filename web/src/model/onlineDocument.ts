@@ -39,3 +39,15 @@ export function defaultDocTemplate(): DocTemplate {
     ],
   }
 }
+
+/** The most a saved document's two parts may take as JSON text; the server refuses more. */
+export const documentMaxBytes = 256 * 1024
+
+export const documentTooLargeText = '文档内容过大，请删减后再保存'
+
+/** Whether the server would refuse these parts as too large (UTF-8 bytes of their JSON, as it counts). */
+export function exceedsDocumentSize(template: unknown, content: unknown): boolean {
+  const encoder = new TextEncoder()
+  const bytes = (value: unknown) => encoder.encode(JSON.stringify(value ?? null)).length
+  return bytes(template) + bytes(content) > documentMaxBytes
+}

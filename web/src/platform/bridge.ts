@@ -75,6 +75,8 @@ export const bridgeMessages = {
   permission: (): BridgeRecord => ({ type: 'permission' }),
   pageChange: (currentPage: 'editer-pop' | 'editer'): BridgeRecord => ({ type: 'pageChange', currentPage }),
   loadingStatus: (): BridgeRecord => ({ type: 'loadingStatus', pageLoading: 'success' }),
+  /** The document did not load: the host uncovers the page, which says so itself. */
+  loadingFailed: (): BridgeRecord => ({ type: 'loadingStatus', pageLoading: 'fail' }),
   downloadList: (list: { filename: string; fileurl: string }[]): BridgeRecord => ({
     download_url_list: list,
   }),

@@ -3,8 +3,6 @@ import { kit } from '@kit'
 import { isPdfUrl, saveFiles, type FileEntry } from '../../../utils/saveFiles'
 
 export const LOADING = '努力加载中'
-/** The indicator blocks every touch; a page that never reports its load must not lock the phone. */
-export const LOADING_LIMIT_MS = 15_000
 
 export async function saveDocumentFiles(list: FileEntry[], platform: string): Promise<void> {
   try {

@@ -30,13 +30,6 @@ export async function askEditorRights(): Promise<void> {
 /** The title proposed for a PDF: its file name without the first ".pdf". */
 export const proposedPdfName = (filename: string) => filename.replace('.pdf', '')
 
-export function fileList(value: unknown): FileEntry[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter((entry) => entry && typeof entry === 'object')
-    .map((entry) => ({ filename: String(entry.filename ?? ''), fileurl: String(entry.fileurl ?? '') }))
-}
-
 async function saveShowing(list: FileEntry[]): Promise<void> {
   kit.ui.loading.show({ text: SAVING, mask: true })
   try {

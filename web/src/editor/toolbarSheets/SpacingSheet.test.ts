@@ -91,10 +91,10 @@ describe('SpacingSheet', () => {
     expect(events.filter((e) => e === 'confirm')).toHaveLength(1)
   })
 
-  it('closes on the fit button, asks for the fit first and confirms after', async () => {
+  it('closes on the fit button and asks for the fit, whose own save follows: no confirm', async () => {
     await open(theme())
     ;(panel().querySelector('[data-spacing="one-page"]') as HTMLElement).click()
     await flushPromises()
-    expect(events).toEqual(['show:false', 'setOnePage', 'confirm'])
+    expect(events).toEqual(['show:false', 'setOnePage'])
   })
 })

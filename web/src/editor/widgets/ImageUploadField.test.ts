@@ -55,7 +55,10 @@ function pick(w: ReturnType<typeof mountField>, file: File) {
   const afterRead = uploader(w).props('afterRead') as (item: { file: File }) => void
   afterRead({ file })
 }
-const png = (name = 'card.png') => new File(['png'], name, { type: 'image/png' })
+const png = (name = 'card.png') =>
+  new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'png'], name, {
+    type: 'image/png',
+  })
 const deferred = () => {
   let resolve!: (v: string | undefined) => void
   let reject!: (e: unknown) => void
@@ -124,18 +127,18 @@ describe('ImageUploadField', () => {
       new File(['<svg/>'], 'logo.svg', { type: 'image/svg+xml' }),
     ],
     ['several files, one not a picture', [png(), new File(['x'], 'a.doc', { type: 'application/msword' })]],
-  ])('refuses %s before reading it and keeps the earlier picture', (_case, files) => {
+  ])('refuses %s before reading it and keeps the earlier picture', async (_case, files) => {
     const w = mountField('https://s/old.png')
-    const beforeRead = uploader(w).props('beforeRead') as (file: File | File[]) => boolean
-    expect(beforeRead(files)).toBe(false)
+    const beforeRead = uploader(w).props('beforeRead') as (file: File | File[]) => Promise<void>
+    await expect(beforeRead(files)).rejects.toThrow()
     expect(mocks.toast).toHaveBeenCalledWith('请选择图片文件')
     expect(mocks.upload).not.toHaveBeenCalled()
     expect(listed(w)).toEqual([['https://s/old.png', '']])
   })
 
-  it('lets a picture through to be read', () => {
-    const beforeRead = uploader(mountField()).props('beforeRead') as (file: File) => boolean
-    expect(beforeRead(png())).toBe(true)
+  it('lets a picture through to be read', async () => {
+    const beforeRead = uploader(mountField()).props('beforeRead') as (file: File) => Promise<void>
+    await expect(beforeRead(png())).resolves.toBeUndefined()
     expect(mocks.toast).not.toHaveBeenCalled()
   })
 
@@ -201,21 +204,38 @@ describe('storageName', () => {
 })
 
 describe('picture checks', () => {
+  const heads = {
+    jpeg: [0xff, 0xd8, 0xff, 0xe0, 0, 0x10],
+    png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d],
+    gif: [...'GIF89a'].map((c) => c.charCodeAt(0)),
+    webp: [...'RIFF\u0000\u0000\u0000\u0000WEBPVP8 '].map((c) => c.charCodeAt(0)),
+    bmp: [...'BM6'].map((c) => c.charCodeAt(0)),
+    text: [...'just some text'].map((c) => c.charCodeAt(0)),
+    svg: [...'<svg xmlns="'].map((c) => c.charCodeAt(0)),
+    riff: [...'RIFF\u0000\u0000\u0000\u0000WAVEfmt '].map((c) => c.charCodeAt(0)),
+  }
+  // A picked file as the uploader hands it over: its bytes, type and name.
+  const picked = (name: string, type: string, head: number[]) =>
+    new File([new Uint8Array(head)], name, { type })
+
   it.each([
-    ['photo.jpg', 'image/jpeg', true],
-    ['shot.PNG', 'image/png', true],
-    ['scan', 'image/bmp', true],
-    ['anim.gif', 'IMAGE/GIF', true],
-    ['camera.jpeg', '', true],
-    ['camera.WEBP', '', true],
-    ['notes.txt', 'text/plain', false],
-    ['notes', '', false],
-    ['photo.jpg', 'text/plain', false],
-    ['logo.svg', 'image/svg+xml', false],
-    ['raw.heic', 'image/heic', false],
-    ['x', 'constructor', false],
-  ])('%s (%s) is a picture: %s', (name, type, picture) => {
-    expect(isPicture({ name, type })).toBe(picture)
+    ['photo.jpg', 'image/jpeg', heads.jpeg, true],
+    ['shot.PNG', 'image/png', heads.png, true],
+    ['scan', 'image/bmp', heads.bmp, true],
+    ['anim.gif', 'IMAGE/GIF', heads.gif, true],
+    ['camera.jpeg', '', heads.jpeg, true],
+    ['camera', '', heads.webp, true],
+    ['fake.png', '', heads.text, false],
+    ['fake.png', 'image/png', heads.text, false],
+    ['sound.webp', '', heads.riff, false],
+    ['notes.txt', 'text/plain', heads.text, false],
+    ['photo.jpg', 'text/plain', heads.jpeg, false],
+    ['logo.svg', 'image/svg+xml', heads.svg, false],
+    ['raw.heic', 'image/heic', heads.text, false],
+    ['x', 'constructor', heads.png, false],
+    ['empty.png', '', [], false],
+  ])('%s (%s) is a picture: %s', async (name, type, head, picture) => {
+    await expect(isPicture(picked(name, type, head))).resolves.toBe(picture)
   })
 
   it.each([

@@ -79,9 +79,10 @@ function mountField(props: { width?: number; height?: number; modelValue?: strin
 }
 
 async function pickPicture(wrapper: ReturnType<typeof mountField>) {
-  const beforeRead = wrapper.findComponent(Uploader).props('beforeRead') as (file: File) => boolean
-  const file = new File(['raw'], 'me.png', { type: 'image/png' })
-  expect(beforeRead(file)).toBe(true)
+  const beforeRead = wrapper.findComponent(Uploader).props('beforeRead') as (file: File) => Promise<void>
+  const pngHead = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  const file = new File([pngHead, 'raw'], 'me.png', { type: 'image/png' })
+  await expect(beforeRead(file)).resolves.toBeUndefined()
   const afterRead = wrapper.findComponent(Uploader).props('afterRead') as (item: {
     file: File
   }) => Promise<void>
@@ -230,10 +231,10 @@ describe('PhotoCropUpload picks', () => {
     ['a text file', new File(['hello'], 'notes.txt', { type: 'text/plain' })],
     ['a PDF', new File(['%PDF'], 'cv.pdf', { type: 'application/pdf' })],
     ['an untyped file without a picture name', new File(['x'], 'notes', { type: '' })],
-  ])('refuses %s before the cropper opens and keeps the photo', (_case, file) => {
+  ])('refuses %s before the cropper opens and keeps the photo', async (_case, file) => {
     const wrapper = mountField()
-    const beforeRead = wrapper.findComponent(Uploader).props('beforeRead') as (file: File) => boolean
-    expect(beforeRead(file)).toBe(false)
+    const beforeRead = wrapper.findComponent(Uploader).props('beforeRead') as (file: File) => Promise<void>
+    await expect(beforeRead(file)).rejects.toThrow()
     expect(mocks.toast).toHaveBeenCalledWith('请选择图片文件')
     expect(cropperOpen()).toBe(false)
     expect(mocks.uploadLimit).not.toHaveBeenCalled()

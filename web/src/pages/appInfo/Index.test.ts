@@ -30,13 +30,18 @@ async function openPage(query: string, held: Record<string, unknown> = { doc_id:
   store.updateDocContent(sampleContent())
   store.updateDocumentInfo(held)
   store.updateEditSource('admin')
+  // A load answers when its document arrives (or fails).
+  let settle: (ok: boolean) => void = () => {}
+  const pending = () => new Promise<boolean>((resolve) => (settle = resolve))
   const arrive = (info: Record<string, unknown>) => {
     store.updateDocTemplate(sampleTemplate())
     store.updateDocContent(sampleContent())
     store.updateDocumentInfo(info)
+    settle(true)
   }
-  const updateDoc = vi.spyOn(store, 'updateDoc').mockResolvedValue(true)
-  const getDocumentInfo = vi.spyOn(store, 'getDocumentInfo').mockResolvedValue(true)
+  const failLoad = () => settle(false)
+  const updateDoc = vi.spyOn(store, 'updateDoc').mockImplementation(pending)
+  const getDocumentInfo = vi.spyOn(store, 'getDocumentInfo').mockImplementation(pending)
   const save = vi.spyOn(store, 'saveDocumentInfo').mockImplementation(async () => {
     store.updateDocumentInfo({ process_id: 'p9' })
     return {}
@@ -50,7 +55,7 @@ async function openPage(query: string, held: Record<string, unknown> = { doc_id:
   })
   mounted = wrapper
   await flushPromises()
-  return { wrapper, store, router, bridge, arrive, updateDoc, getDocumentInfo, save }
+  return { wrapper, store, router, bridge, arrive, failLoad, updateDoc, getDocumentInfo, save }
 }
 
 // A sheet's code arrives with its first opening: loaded once here, so a tap waits only for the sheet.
@@ -110,6 +115,22 @@ describe('appInfo page', () => {
     store.updateDocumentInfo({ doc_id: '5' })
     await flushPromises()
     expect(bridge.posted()).toEqual([loaded, loaded])
+  })
+
+  it.each([
+    ['a template', '?id=999', '模板加载失败'],
+    ['a saved document', '?process_id=nope', '文档加载失败'],
+  ])('a failed load of %s tells the host at once and says so on the page', async (_case, query, text) => {
+    const { wrapper, bridge, failLoad, save } = await openPage(query, {})
+    failLoad()
+    await flushPromises()
+    expect(bridge.posted()).toEqual([{ __kit: 'post', data: { type: 'loadingStatus', pageLoading: 'fail' } }])
+    expect(wrapper.find('[data-editor="load-failed"]').text()).toBe(text)
+    for (const control of ['export', 'edit'])
+      expect(wrapper.find(`[data-editor="${control}"]`).attributes('disabled')).toBeDefined()
+    await wrapper.find('[data-editor="export"]').trigger('click')
+    await flushPromises()
+    expect(save).not.toHaveBeenCalled()
   })
 
   it('says nothing while the load has not arrived (or failed)', async () => {

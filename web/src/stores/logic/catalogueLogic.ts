@@ -44,6 +44,7 @@ export function createTemplatesSetup(deps: CatalogueDeps, source = 'stores/templ
         deps.api.getDocList({ ...filter, pagenum: 1, perpage: 20 }),
       )
       if (done.ok && isLatest()) recommendListForSame.value = asList(done.reply?.data?.list)
+      return done.ok
     }
 
     return {

@@ -1,6 +1,6 @@
 // How the online-document pages open what their address names, and when they let the address follow
 // the open document; shared by the browser and the in-app page.
-import { computed, ref, watch } from 'vue'
+import { computed, onMounted, ref, watch } from 'vue'
 import { storeToRefs } from 'pinia'
 import { useRoute } from 'vue-router'
 import { isOnlineDocument } from '@/model/onlineDocument'
@@ -17,6 +17,8 @@ export function useDocumentOpening(options: {
   /** Every opening loads afresh (the in-app page, whose host waits for the loaded notice). */
   freshEachOpening: boolean
   onFailed: () => void
+  /** Another document is about to open because the address changed: close what is open over the page. */
+  beforeReopen?: () => void
 }) {
   const route = useRoute()
   const store = useDocumentStore()
@@ -36,9 +38,8 @@ export function useDocumentOpening(options: {
       queryText(route.query.id),
       queryText(route.query.process_id),
       documentInfo.value,
-      {
-        keepOpen: !options.freshEachOpening,
-      },
+      // A copy the server refused as stale is never opened again: the server's copy replaces it.
+      { keepOpen: !options.freshEachOpening && store.saveState !== 'stale' },
     )
     if (step.kind === 'keep') {
       loadState.value = 'loaded'
@@ -62,7 +63,10 @@ export function useDocumentOpening(options: {
     fail()
   }
 
-  const { rewrite } = useOwnAddress(['id', 'process_id'], () => void open())
+  const { rewrite } = useOwnAddress(['id', 'process_id'], () => {
+    options.beforeReopen?.()
+    void open()
+  })
 
   // After the first export the address names the saved document.
   watch(
@@ -75,6 +79,11 @@ export function useDocumentOpening(options: {
   )
 
   void open()
+
+  onMounted(() => {
+    window.scrollTo({ top: 0, behavior: 'smooth' })
+    store.updateEditSource(null)
+  })
 
   return { loadState, loaded: computed(() => loadState.value === 'loaded') }
 }
