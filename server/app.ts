@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { callerPlugin } from './caller.ts'
+import { compressionPlugin } from './compression.ts'
 import type { ServerConfig } from './config.ts'
 import { materialController } from './controllers/material.ts'
 import { payController } from './controllers/pay.ts'
@@ -68,6 +69,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   if (options.securityHeaders !== false)
     await app.register(securityHeaders, { pageDirs: [config.webDir, config.nativeDir] })
   await app.register(rateLimitPlugin, { perMinute: config.rateLimit })
+  await app.register(compressionPlugin)
   await app.register(fastifyMultipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: jsonBodyLimit, parts: 21 },
   })
