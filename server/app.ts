@@ -94,7 +94,8 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   await app.register(wxStandIn)
   await app.register(shellStandIns)
   await app.register(outboundStandIns)
-  await app.register(thumbsRoutes)
+  // A server on a lasting database draws the catalogue's missing pictures as it starts, not on first view.
+  await app.register(thumbsRoutes, { drawAtStart: config.dbPath !== ':memory:' })
 
   // Pictures the content points at through the CDN base (`/static` on this server).
   const publicDir = ownFolder('public')

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { BusinessError, ResultCode } from '../caller.ts'
 import { checkDocumentParts } from '../documentLimits.ts'
-import { catalogItem, type CatalogueSearch } from '../repositories/catalogue.ts'
+import { catalogItem, type CatalogueRow, type CatalogueSearch } from '../repositories/catalogue.ts'
 import { requireUser, sessionFields } from '../session.ts'
-import { cataloguePicturePath } from '../thumbnailRoutes.ts'
+import { cardPictureUrl, cataloguePicturePath } from '../thumbnailRoutes.ts'
 
 const text = (max = 100) => ({ type: 'text', max }) as const
+
+const listed = (row: CatalogueRow) => ({ ...catalogItem(row), thumb_cover_url: cardPictureUrl(row) })
 
 export async function materialController(app: FastifyInstance, options: { adminUserIds: string[] }) {
   const { users, catalogue } = app.repos
@@ -33,7 +35,7 @@ export async function materialController(app: FastifyInstance, options: { adminU
     handle({ params }) {
       if (params.doc_id) {
         const row = catalogue.find(params.doc_id as string)
-        return { list: row ? [catalogItem(row)] : [], totalpage: row ? 1 : 0 }
+        return { list: row ? [listed(row)] : [], totalpage: row ? 1 : 0 }
       }
       const perpage = Math.min(50, Math.max(1, (params.perpage as number | undefined) ?? 10))
       const search: CatalogueSearch = {
@@ -49,7 +51,7 @@ export async function materialController(app: FastifyInstance, options: { adminU
       if (params.list_type === 'doc' || params.type === 'doc') search.list_type = 'doc'
       else if (!params.tag_id) search.list_type = 'resume'
       const { rows, total } = catalogue.search(search)
-      return { list: rows.map(catalogItem), totalpage: Math.ceil(total / perpage) }
+      return { list: rows.map(listed), totalpage: Math.ceil(total / perpage) }
     },
   })
 
