@@ -78,6 +78,7 @@ export default defineConfig({
               test: (id: string) => matches(id, canvasModules) && !matches(id, notCanvas),
             },
             {
+              debugName: 'templates',
               name: (id: string) => {
                 const folder = templateFolder.exec(id)
                 return folder ? `${folder[1]}-${folder[2]}` : null
