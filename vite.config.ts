@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { compressedAssets } from './build/compressedAssets.ts'
 import { localFontFiles } from './build/fontSources.ts'
 import { iconFontSubset } from './build/iconFontSubset.ts'
-import { pageFont, vantStyles } from './build/vitePlugins.ts'
+import { lazyImageProbe, pageFont, vantStyles } from './build/vitePlugins.ts'
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url))
 const docShared = [
@@ -46,7 +46,15 @@ const matches = (id: string, paths: readonly string[]) => paths.some((path) => i
 export default defineConfig({
   root: webRoot,
   base: './',
-  plugins: [vue(), pageFont(), vantStyles(), localFontFiles(), iconFontSubset(), compressedAssets()],
+  plugins: [
+    vue(),
+    pageFont(),
+    vantStyles(),
+    lazyImageProbe(),
+    localFontFiles(),
+    iconFontSubset(),
+    compressedAssets(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./web/src', import.meta.url)) },
   },
