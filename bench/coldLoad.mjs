@@ -24,7 +24,7 @@ const profile = {
 
 const routes = {
   home: { hash: '#/', drawn: '[data-home="hot-item"]', goalMs: 4000 },
-  editor: { hash: '#/document/info?id=1', drawn: '.template-document [data-module-type]', goalMs: 6000 },
+  editor: { hash: '#/document/info?id=1', drawn: '.template-document [data-module-type]', goalMs: 5000 },
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })

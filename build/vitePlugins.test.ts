@@ -8,6 +8,7 @@ import {
   pageFontFamily,
   pageFontFile,
   pageFontSheets,
+  lazyWebpProbe,
   vantStyleFolder,
   vantStyleImports,
   vantStyles,
@@ -98,5 +99,26 @@ describe('UI kit styles', () => {
     expect(transform(code, '/app/node_modules/lib/index.ts')).toBeUndefined()
     expect(transform(code, '/app/web/src/Foo.vue?vue&type=style&index=0&lang.css')).toBeUndefined()
     expect(transform("import { ref } from 'vue'", '/app/web/src/a.ts')).toBeUndefined()
+  })
+})
+
+describe('lazy images', () => {
+  const source = fs.readFileSync(path.join(vantEs, 'lazyload', 'vue-lazyload', 'lazy.mjs'), 'utf8')
+
+  it('probe WebP only when asked, with the same answer', async () => {
+    const code = lazyWebpProbe(source)
+    expect(code).not.toContain('supportWebp: supportWebp()')
+    let probes = 0
+    const options = new Function(
+      'supportWebp',
+      `return { ${code.slice(code.indexOf('get supportWebp()')).split('\n')[0]} }`,
+    )(() => (probes++, true)) as { supportWebp: boolean }
+    expect(probes).toBe(0)
+    expect(options.supportWebp).toBe(true)
+    expect(probes).toBe(1)
+  })
+
+  it('say so when the UI kit no longer probes as expected', () => {
+    expect(() => lazyWebpProbe('export {}')).toThrow(/no longer probes/)
   })
 })

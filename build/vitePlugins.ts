@@ -104,3 +104,26 @@ export function vantStyles(): Plugin {
     },
   }
 }
+
+const lazyImageFile = path.join(vantEs, 'lazyload', 'vue-lazyload', 'lazy.mjs')
+const webpProbe = 'supportWebp: supportWebp(),'
+
+/**
+ * The UI kit's lazy images probe WebP support when they are installed, by encoding a picture, a task at
+ * start on every page; only its image filters read the answer, and the app sets none. The probe runs when
+ * first read instead.
+ */
+export function lazyWebpProbe(code: string): string {
+  if (!code.includes(webpProbe)) throw new Error('the lazy-image code no longer probes WebP as expected')
+  return code.replace(webpProbe, 'get supportWebp() { return supportWebp(); },')
+}
+
+export function lazyImageProbe(): Plugin {
+  return {
+    name: 'pelmora:lazy-image-probe',
+    transform(code, id) {
+      if (path.normalize(id.split('?')[0]) !== lazyImageFile) return undefined
+      return { code: lazyWebpProbe(code), map: null }
+    },
+  }
+}

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { callerPlugin } from './caller.ts'
+import { compressionPlugin } from './compression.ts'
 import type { ServerConfig } from './config.ts'
 import { materialController } from './controllers/material.ts'
 import { payController } from './controllers/pay.ts'
@@ -69,6 +70,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   if (options.securityHeaders !== false)
     await app.register(securityHeaders, { pageDirs: [config.webDir, config.nativeDir] })
   await app.register(rateLimitPlugin, { perMinute: config.rateLimit })
+  await app.register(compressionPlugin)
   await app.register(fastifyMultipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: jsonBodyLimit, parts: 21 },
   })
@@ -94,7 +96,8 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   await app.register(shellStandIns)
   await app.register(shellLegalPages, { productName: config.productName })
   await app.register(outboundStandIns)
-  await app.register(thumbsRoutes)
+  // A server on a lasting database draws the catalogue's missing pictures as it starts, not on first view.
+  await app.register(thumbsRoutes, { drawAtStart: config.dbPath !== ':memory:' })
 
   // Pictures the content points at through the CDN base (`/static` on this server).
   const publicDir = ownFolder('public')

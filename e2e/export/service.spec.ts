@@ -198,7 +198,9 @@ test.describe('export service', () => {
     }
   })
 
-  test('a catalogue picture is the drawn page of its template once it has been made', async ({ request }) => {
+  test('a catalogue picture is the drawn page of its template, at card size, once it has been made', async ({
+    request,
+  }) => {
     const picture = async () => {
       const response = await request.get('/static/thumbs/1.jpg')
       return { type: response.headers()['content-type'], body: await response.body() }
@@ -206,7 +208,10 @@ test.describe('export service', () => {
     // Until then the placeholder stands in.
     expect((await picture()).type).toMatch(/^image\/(svg\+xml|jpeg)/)
     await expect.poll(async () => (await picture()).type, { timeout: 60_000 }).toBe('image/jpeg')
-    expect(pictureSize((await picture()).body)).toEqual(a4)
+    // Twice the widest card, in the page's proportions.
+    const size = pictureSize((await picture()).body)
+    expect(size.width).toBe(502)
+    expect(Math.abs(size.height - (502 * a4.height) / a4.width)).toBeLessThanOrEqual(1)
   })
 
   test('downsrc serves a file of the output folder only', async ({ request }) => {

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 
 const webDir = process.env.PELMORA_WEB_DIR ?? 'dist/web'
-const manifest: Record<string, { file: string; css?: string[] }> = JSON.parse(
+const manifest: Record<string, { file: string; css?: string[]; imports?: string[] }> = JSON.parse(
   fs.readFileSync(path.join(webDir, '.vite/manifest.json'), 'utf8'),
 )
 const engineFile = Object.values(manifest).find((c) => /\/engine-/.test(c.file))
@@ -53,4 +53,49 @@ test('the online-document editor brings the engine and the page font when it mou
   await page.goto('/#/document/docinfo?id=201')
   await expect(page.locator('[data-doc-editor="editor"] .ProseMirror')).toBeVisible()
   expect(requested).toEqual(expect.arrayContaining([engineFile!.file, pageFontFile!.file]))
+})
+
+test('each template is one unit: its code in one file, its styles in at most one', () => {
+  const templates = Object.entries(manifest).filter(([source]) =>
+    /^src\/docTemplates\/(CoverPages|Documents|Recommendations)\/[^/]+\/index\.ts$/.test(source),
+  )
+  expect(templates.length).toBeGreaterThan(20)
+  for (const [source, chunk] of templates) {
+    expect(chunk.css?.length ?? 0, source).toBeLessThanOrEqual(1)
+    // Beyond its own file only shared building blocks, or the unit of a template it draws with.
+    for (const imported of chunk.imports ?? [])
+      expect(imported, source).toMatch(
+        /^(index\.html|_doc-shared-|_template-helpers-|_canvas-|_(Documents|CoverPages|Recommendations)-)/,
+      )
+  }
+})
+
+test('the editor asks for its document once, before the canvas code, and draws before the page font loads', async ({
+  page,
+}) => {
+  const order: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.searchParams.get('a') === 'doclist' && url.searchParams.get('doc_id') === '1')
+      order.push('doclist')
+    else if (/^\/assets\/canvas-.*\.js$/.test(url.pathname)) order.push('canvas')
+  })
+  await page.addInitScript(() => {
+    const look = () => {
+      if (document.querySelector('.template-document [data-module-type]')) {
+        ;(window as unknown as { drawnAt: number }).drawnAt = performance.now()
+      } else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto('/#/document/info?id=1')
+  await expect(page.locator('.template-document [data-module-type]').first()).toBeVisible()
+  expect(order).toEqual(['doclist', 'canvas'])
+  const fontRules = await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').find((entry) => /\/assets\/pageFont-.*\.css$/.test(entry.name)),
+  )
+  const fontsAsked = await fontRules.evaluate((entry) => (entry as PerformanceResourceTiming).startTime)
+  expect(fontsAsked).toBeGreaterThan(
+    await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt),
+  )
 })

@@ -90,20 +90,28 @@ test.describe('home page', () => {
   test('the hot list shows the catalogue pictures drawn from the templates', async ({ page, request }) => {
     const drawn = async (docId: string) =>
       (await request.get(`/static/thumbs/${docId}.jpg`)).headers()['content-type']
+    const hot = await request.get('/caller', {
+      params: { c: 'material', a: 'doclist', recommend: 'is_hot', pagenum: 1, perpage: 10 },
+    })
+    const firstTwo: string[] = (await hot.json()).data.list
+      .slice(0, 2)
+      .map((item: { doc_id: string }) => item.doc_id)
     // The first request starts the drawing; the cards show the drawing once it exists.
-    await expect.poll(() => drawn('1'), { timeout: 60_000 }).toBe('image/jpeg')
-    await expect.poll(() => drawn('2'), { timeout: 60_000 }).toBe('image/jpeg')
+    for (const docId of firstTwo)
+      await expect.poll(() => drawn(docId), { timeout: 60_000 }).toBe('image/jpeg')
     await page.goto('/#/')
     const pictures = page.locator('[data-home="hot-item"] img')
     await expect(pictures).toHaveCount(10)
     await pictures.first().scrollIntoViewIfNeeded()
     for (const index of [0, 1]) {
       const picture = pictures.nth(index)
-      await expect(picture).toHaveAttribute('src', /\/static\/thumbs\/\d+\.jpg$/)
+      // The address names the version drawn, so the picture is cached for good.
+      await expect(picture).toHaveAttribute('src', /\/static\/thumbs\/\d+\.jpg\?v=[\w-]+$/)
       await expect
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBeGreaterThan(0)
-      // A drawn A4 page, not the placeholder drawing.
+      // A drawn A4 page at twice the widest card, not the placeholder drawing.
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(502)
       const ratio = await picture.evaluate((img: HTMLImageElement) => img.naturalHeight / img.naturalWidth)
       expect(ratio).toBeCloseTo(1123 / 794, 1)
     }

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { BusinessError, ResultCode } from '../caller.ts'
 import { checkDocumentParts } from '../documentLimits.ts'
-import { catalogItem, type CatalogueSearch } from '../repositories/catalogue.ts'
+import { catalogItem, type CatalogueRow, type CatalogueSearch } from '../repositories/catalogue.ts'
 import { requireUser, sessionFields } from '../session.ts'
-import { cataloguePicturePath } from '../thumbnailRoutes.ts'
+import { cardPictureUrl, cataloguePicturePath } from '../thumbnailRoutes.ts'
 
 const text = (max = 100) => ({ type: 'text', max }) as const
 
@@ -22,6 +22,8 @@ function fromApp(request: FastifyRequest): boolean {
   const url = query.url ?? (typeof body === 'object' && body !== null ? body.url : undefined)
   return url === appPageUrl
 }
+
+const listed = (row: CatalogueRow) => ({ ...catalogItem(row), thumb_cover_url: cardPictureUrl(row) })
 
 export async function materialController(app: FastifyInstance, options: { adminUserIds: string[] }) {
   const { users, catalogue } = app.repos
@@ -50,7 +52,7 @@ export async function materialController(app: FastifyInstance, options: { adminU
     handle({ params, request }) {
       if (params.doc_id) {
         const row = catalogue.find(params.doc_id as string)
-        return { list: row ? [catalogItem(row)] : [], totalpage: row ? 1 : 0 }
+        return { list: row ? [listed(row)] : [], totalpage: row ? 1 : 0 }
       }
       const perpage = Math.min(50, Math.max(1, pageSize(params.perpage as string | undefined)))
       const search: CatalogueSearch = {
@@ -67,7 +69,7 @@ export async function materialController(app: FastifyInstance, options: { adminU
       if (params.list_type === 'doc' || params.type === 'doc') search.list_type = 'doc'
       else if (!params.tag_id && !fromApp(request)) search.list_type = 'resume'
       const { rows, total } = catalogue.search(search)
-      return { list: rows.map(catalogItem), totalpage: Math.ceil(total / perpage) }
+      return { list: rows.map(listed), totalpage: Math.ceil(total / perpage) }
     },
   })
 

@@ -1,11 +1,19 @@
-// Catalogue pictures: drawn from the real rendering once, on the first request, and kept on disk.
+// Catalogue pictures: drawn from the real rendering, at card size, and kept on disk under the version of
+// the item they show; a new version is drawn afresh and the pictures of older ones are removed.
 import fs from 'node:fs'
 import path from 'node:path'
+import { pageSizeA4 } from '../../web/src/model/pageSize.ts'
 import type { Renderer } from './renderer.ts'
 
+/**
+ * Width of a catalogue picture in pixels: twice the widest place that shows one, the shell's card of
+ * 502 rpx (251 px on a 375 px screen); the web's cards and the template switcher are narrower.
+ */
+export const cataloguePictureWidth = 502
+
 export interface Thumbnails {
-  /** The drawn picture when there is one; otherwise starts drawing it in the background. */
-  picture(docId: string): Buffer | undefined
+  /** The picture of this version of the item when drawn; otherwise starts drawing it in the background. */
+  picture(docId: string, version: string): Buffer | undefined
   /** Resolves once no picture is being drawn (tests, shutdown). */
   settled(): Promise<void>
 }
@@ -23,35 +31,53 @@ export function createThumbnails(options: ThumbnailOptions): Thumbnails {
   const drawing = new Map<string, Promise<void>>()
   // A picture that failed once is not retried in this run: a broken item must not keep the browser busy.
   const failed = new Set<string>()
-  const fileOf = (docId: string) => path.join(options.dir, `${docId}.jpeg`)
+  const fileName = (docId: string, version: string) => `${docId}.${version}.jpeg`
 
-  function draw(docId: string) {
+  // Earlier versions of the item, and its picture kept from before pictures had versions.
+  function removeOthers(docId: string, keep: string) {
+    const ofItem = new RegExp(`^${docId}(\\.[A-Za-z0-9_-]+)?\\.jpeg$`)
+    for (const name of fs.readdirSync(options.dir))
+      if (name !== keep && ofItem.test(name)) fs.rmSync(path.join(options.dir, name), { force: true })
+  }
+
+  function draw(docId: string, version: string, key: string) {
     const job = options.renderer
-      .render({ docId }, { ext: 'jpeg', scale: 1, documentPageOnly: true, priority: 'low' })
+      .render(
+        { docId },
+        {
+          ext: 'jpeg',
+          scale: cataloguePictureWidth / pageSizeA4.width,
+          documentPageOnly: true,
+          priority: 'low',
+        },
+      )
       .then((rendered) => {
         if (rendered.kind !== 'pictures' || !rendered.pictures[0]) throw new Error('no picture drawn')
         fs.mkdirSync(options.dir, { recursive: true })
-        const partial = `${fileOf(docId)}.part`
+        const file = path.join(options.dir, fileName(docId, version))
+        const partial = `${file}.part`
         fs.writeFileSync(partial, rendered.pictures[0])
-        fs.renameSync(partial, fileOf(docId))
+        fs.renameSync(partial, file)
+        removeOthers(docId, fileName(docId, version))
       })
       .catch((error: unknown) => {
-        failed.add(docId)
+        failed.add(key)
         options.log(error, docId)
       })
-      .finally(() => drawing.delete(docId))
-    drawing.set(docId, job)
+      .finally(() => drawing.delete(key))
+    drawing.set(key, job)
   }
 
   return {
-    picture(docId) {
-      if (!idPattern.test(docId)) return undefined
+    picture(docId, version) {
+      if (!idPattern.test(docId) || !/^[A-Za-z0-9_-]{1,32}$/.test(version)) return undefined
       try {
-        return fs.readFileSync(fileOf(docId))
+        return fs.readFileSync(path.join(options.dir, fileName(docId, version)))
       } catch {
         // not drawn yet
       }
-      if (!drawing.has(docId) && !failed.has(docId) && options.canRender()) draw(docId)
+      const key = `${docId}.${version}`
+      if (!drawing.has(key) && !failed.has(key) && options.canRender()) draw(docId, version, key)
       return undefined
     },
     async settled() {

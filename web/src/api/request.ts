@@ -21,6 +21,9 @@ export const apiClient = axios.create({
   baseURL: config.apiBaseUrl,
   timeout: config.requestTimeout,
   withCredentials: false,
+  // The API sets no XSRF cookie. Without this the client reads the browser's cookie store first, which
+  // waits, and the request leaves only after whatever the page started meanwhile.
+  withXSRFToken: false,
 })
 
 const isAbsent = (value: unknown) => value === undefined || value === null

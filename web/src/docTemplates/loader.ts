@@ -99,16 +99,35 @@ export function isTemplateBuilt(
   return loaderFor(path, modules) !== undefined
 }
 
-// Loaded once, with the first template: every template is drawn in the page font with the shared
-// rich-text sizes.
+// Loaded once, with the first template: every template is drawn with the shared rich-text sizes.
 let sharedStyles: Promise<unknown> | undefined
 function loadSharedStyles(): Promise<unknown> {
   sharedStyles ??= import('./shared/templateStyles').catch((error: unknown) => {
-    // The template is still drawn (in the fallback fonts); the next template asks again.
+    // The template is still drawn (without them); the next template asks again.
     console.warn('template styles failed to load', error)
     sharedStyles = undefined
   })
   return sharedStyles
+}
+
+// The page font's faces: their rules are large and every face they name is fetched as soon as drawn text
+// asks for it, so they come once the first page is on screen rather than ahead of it.
+let pageFaces: Promise<unknown> | undefined
+export function loadPageFontFaces(): Promise<unknown> {
+  pageFaces ??= import('./shared/pageFontFaces').catch((error: unknown) => {
+    console.warn('page font faces failed to load', error)
+    pageFaces = undefined
+  })
+  return pageFaces
+}
+
+let facesScheduled = false
+function loadPageFontFacesAfterPaint(): void {
+  if (facesScheduled || pageFaces) return
+  facesScheduled = true
+  const later = () => setTimeout(() => void loadPageFontFaces(), 0)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+  else later()
 }
 
 // What has loaded, so that a renderer mounted later draws it in its first frame rather than a frame after.
@@ -137,7 +156,11 @@ export async function loadTemplate(
   return component
 }
 
-/** Resolves once every path has loaded or failed (a part that failed is drawn as nothing). */
+/**
+ * Resolves once every path has loaded or failed (a part that failed is drawn as nothing); the page font's
+ * faces follow once what is drawn then is on screen.
+ */
 export async function templatesSettled(paths: readonly string[]): Promise<void> {
   await Promise.allSettled(paths.map((path) => loadTemplate(path)))
+  loadPageFontFacesAfterPaint()
 }

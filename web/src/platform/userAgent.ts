@@ -7,12 +7,13 @@ export interface SystemInfo {
 
 // Only "Wechat", "Baidu", "Safari" and the os "iOS" change behaviour; anything else is passed on as named.
 export function classifyUserAgent(ua: string = navigator.userAgent): SystemInfo {
-  const parsed = new UAParser(ua).getResult()
-  let browser = parsed.browser.name ?? ''
+  // Only the two parts read: the device and engine rules are the parser's slowest and nobody needs them.
+  const parser = new UAParser(ua)
+  let browser = parser.getBrowser().name ?? ''
   if (/MicroMessenger/i.test(ua)) browser = 'Wechat'
   else if (/baiduboxapp|BaiduHD|baidubrowser|bdbrowser/i.test(ua)) browser = 'Baidu'
   else if (/Mobile Safari|^Safari$/i.test(browser)) browser = 'Safari'
-  let os = parsed.os.name ?? ''
+  let os = parser.getOS().name ?? ''
   if (/iOS|iPhone|iPad/i.test(os)) os = 'iOS'
   return { browser, os }
 }

@@ -1,7 +1,7 @@
 // When the render page may answer: the record is in the DOM, the page font and every picture have loaded,
 // the lines that shrink to fit have fitted and the boxes have stopped moving. The export service captures on that answer and waits for nothing else.
 import { nextTick } from 'vue'
-import { loadTemplate, selectTemplatePath } from '@/docTemplates/loader'
+import { loadPageFontFaces, loadTemplate, selectTemplatePath } from '@/docTemplates/loader'
 import type { DrawnPages } from './renderLogic'
 import { pageFontReady } from '@/rendering/pageFont'
 import { fitTextsIn } from '@/docTemplates/shared/fitText'
@@ -137,6 +137,8 @@ export async function whenDrawn(options: ReadinessOptions): Promise<DrawnPages> 
     !!root.querySelector('[data-export="doc-preview"]') ||
     !!root.querySelector('.template-document [data-module-type]')
   if (!drawn) throw new Error('render page drew no document')
+  // A capture waits for the faces the page draws in.
+  await loadPageFontFaces()
   await pageFontReady({ root, timeoutMs: options.fontLimitMs ?? 5000 })
   // Lines that shrink to fit are measured in the face they are drawn in.
   fitTextsIn(root)
