@@ -171,7 +171,8 @@ test.describe('tab bar', () => {
     expect((await stored(page, 'templates')).searchParams).not.toHaveProperty('cat_purpose_id')
     const doc = (await stored(page, 'doctemplates')).searchParams
     expect(doc).not.toHaveProperty('tag_id')
-    expect(doc).not.toHaveProperty('type')
+    // The online-document store always asks for online documents.
+    expect(doc.type).toBe('doc')
     expect(doc.perpage).toBe(6)
   })
 

@@ -50,6 +50,10 @@ describe('filterClass: stored HTML keeps only the classes the system writes', ()
     ['van-popup van-popup--center', ''],
     ['  doc-paragraph   van-overlay ', 'doc-paragraph'],
     ['MsoNormal', ''],
+    ['language-js', 'language-js'],
+    ['language-js van-overlay', 'language-js'],
+    ['language-', ''],
+    ['van-language-js', ''],
   ])('%j → %j', (input, expected) => {
     expect(filterClass(input)).toBe(expected)
   })

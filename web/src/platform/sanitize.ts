@@ -53,10 +53,15 @@ export const storedClassNames: ReadonlySet<string> = new Set([
   'doc-paragraph',
 ])
 
+// The language a code block was typed with (```js), written by the rich-text engine's code block.
+const codeLanguageClass = /^language-[\w+#.-]{1,32}$/
+
+const isStoredClass = (name: string) => storedClassNames.has(name) || codeLanguageClass.test(name)
+
 // Keeps the attribute text as written when every name is allowed, so stored HTML round-trips.
 export function filterClass(value: string): string {
   const names = value.split(/\s+/).filter(Boolean)
-  const kept = names.filter((name) => storedClassNames.has(name))
+  const kept = names.filter(isStoredClass)
   if (kept.length === names.length) return value
   return kept.join(' ')
 }
