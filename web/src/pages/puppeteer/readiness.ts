@@ -5,12 +5,15 @@ import { loadTemplate, selectTemplatePath } from '@/docTemplates/loader'
 import type { DrawnPages } from './renderLogic'
 import { pageFontReady } from '@/rendering/pageFont'
 import { fitTextsIn } from '@/docTemplates/shared/fitText'
+import { breakAtPageEdges } from './pageBreaks'
 
 export interface ReadinessOptions {
   root: () => HTMLElement | null
   /** Component names the record draws (document, cover, letter); none for an online document. */
   components: (string | undefined)[]
   pageHeight: number
+  /** Lines that would cross a page edge start the next page, as in print (every page of a document). */
+  breakPages?: boolean
   /** The page's data belong to a document that is no longer shown. */
   superseded?: () => boolean
   fontLimitMs?: number
@@ -143,7 +146,15 @@ export async function whenDrawn(options: ReadinessOptions): Promise<DrawnPages> 
   await picturesReady(root, options.pictureLimitMs ?? 10_000)
   // The drawn component's own box: the root keeps the height it was given for the last document.
   const drawnBox = root.firstElementChild instanceof HTMLElement ? root.firstElementChild : root
-  const height = await settledHeight(drawnBox)
+  let height = await settledHeight(drawnBox)
+  if (options.breakPages) {
+    const areas = root.querySelectorAll<HTMLElement>(
+      '.template-document > .documentpage-content, [data-export="doc-preview"] > .doc-preview__content',
+    )
+    breakAtPageEdges(root, Array.from(areas), options.pageHeight)
+    // The page boxes count their pages again from what they now hold.
+    height = await settledHeight(drawnBox)
+  }
   if (options.superseded?.()) throw new Error('another document is shown now')
   const pages = pageCount(height, options.pageHeight)
   if (pages === 0) throw new Error('render page drew no document')
