@@ -126,6 +126,7 @@ test.describe('pictures and PDF break pages alike', () => {
     const pdfData = await (await request.get(new URL(pdfReply.data.download_url).pathname)).body()
     const pdf = readPdf(pdfData)
     expect(pdf.pages).toBe(drawn.pages)
+    test.info().annotations.push({ type: 'pages', description: String(pdf.pages) })
     const pageTexts = pdfPageTexts(pdfData, pdf.pages).map(squeeze)
     expect(pageTexts.at(-1)).toContain(squeeze(lastLine))
     // Each page of the PDF holds the lines the render page drew on that page.
@@ -173,16 +174,25 @@ test.describe('pictures and PDF break pages alike', () => {
     page,
     request,
   }) => {
-    // The work entries that bring the last line nearest the foot of its page.
+    // The work entries after which the editor's drawing (unbroken) ends nearest the foot of page 3.
     let best: { processId: string; room: number } | undefined
-    for (let works = 20; works <= 27; works++) {
+    for (let works = 20; works <= 30; works++) {
       const processId = await longResume(request, '1', works)
-      const drawn = await renderPage(page, processId)
-      const last = drawn.lines.find((line) => line.text === lastLine)!
-      const room = drawn.pages * drawn.pageHeight - last.bottom
-      if (!best || room < best.room) best = { processId, room }
+      const room = 3 * a4.height - (await editorHeight(page, processId))
+      if (room >= 0 && (!best || room < best.room)) best = { processId, room }
     }
-    expect(best!.room).toBeLessThan(60)
+    expect(best!.room).toBeLessThan(45)
     await checkExports(page, request, best!.processId, 0)
   })
 })
+
+/** The height the editor draws the document at, lines not moved for any page edge. */
+async function editorHeight(page: Page, processId: string): Promise<number> {
+  await page.setViewportSize(a4)
+  await page.goto(`/#/document/info?process_id=${processId}`)
+  await expect(page.locator('.template-document')).toContainText(lastLine)
+  await page.evaluate(() => document.fonts.ready)
+  return page
+    .locator('.template-document .documentpage-content')
+    .evaluate((el) => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(el.offsetHeight))))
+}
