@@ -194,5 +194,8 @@ async function editorHeight(page: Page, processId: string): Promise<number> {
   await page.evaluate(() => document.fonts.ready)
   return page
     .locator('.template-document .documentpage-content')
-    .evaluate((el) => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(el.offsetHeight))))
+    .evaluate(
+      (el: HTMLElement) =>
+        new Promise<number>((resolve) => requestAnimationFrame(() => resolve(el.offsetHeight))),
+    )
 }
