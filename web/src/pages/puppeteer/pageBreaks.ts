@@ -19,29 +19,47 @@ const slack = 0.5
 // Rounds of moving and measuring again per edge: margins may collapse into their neighbours.
 const maxRounds = 6
 
-const replacedTags = new Set(['IMG', 'SVG', 'CANVAS', 'VIDEO', 'IFRAME', 'OBJECT', 'svg'])
+const replacedTags = new Set(['IMG', 'svg', 'CANVAS', 'VIDEO', 'IFRAME', 'OBJECT'])
 
 function isOutOfFlow(style: CSSStyleDeclaration): boolean {
   return style.position === 'absolute' || style.position === 'fixed'
 }
 
-/** Every drawn line of text under the areas, with its line box, and every picture standing in a line. */
-function collectAtoms(area: HTMLElement, originTop: number): Atom[] {
+/** What a pass reads near one edge: the elements there (outer ones first) and the drawn lines. */
+interface Scan {
+  elements: HTMLElement[]
+  atoms: Atom[]
+}
+
+/**
+ * Every element and drawn line within a page above and half a page below `edge`: nothing higher moves
+ * any more, and a box that lies wholly outside that band is skipped with all it holds.
+ */
+function scan(area: HTMLElement, originTop: number, edge: number, pageHeight: number): Scan {
+  const low = edge - pageHeight
+  const high = edge + pageHeight / 2
+  const doc = area.ownerDocument
+  const elements: HTMLElement[] = []
   const atoms: Atom[] = []
-  const lineHalfLeading = new Map<Element, number>()
-  {
-    const doc = area.ownerDocument
-    const walker = doc.createTreeWalker(area, NodeFilter.SHOW_TEXT)
-    const range = doc.createRange()
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.nodeValue || !node.nodeValue.trim()) continue
+  const lineHeights = new Map<Element, number>()
+  const range = doc.createRange()
+  const walker = doc.createTreeWalker(area, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+    acceptNode(node) {
+      if (node.nodeType !== Node.ELEMENT_NODE) return NodeFilter.FILTER_ACCEPT
+      const rect = (node as Element).getBoundingClientRect()
+      const far = rect.bottom - originTop < low || rect.top - originTop > high
+      return far && rect.height > 0 ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT
+    },
+  })
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeType === Node.TEXT_NODE) {
       const parent = node.parentElement
-      if (!parent) continue
-      let lineHeight = lineHalfLeading.get(parent)
+      if (!parent || !node.nodeValue?.trim()) continue
+      let lineHeight = lineHeights.get(parent)
       if (lineHeight === undefined) {
         const value = parseFloat(getComputedStyle(parent).lineHeight)
         lineHeight = Number.isFinite(value) ? value : 0
-        lineHalfLeading.set(parent, lineHeight)
+        lineHeights.set(parent, lineHeight)
       }
       range.selectNodeContents(node)
       for (const rect of Array.from(range.getClientRects())) {
@@ -55,19 +73,20 @@ function collectAtoms(area: HTMLElement, originTop: number): Atom[] {
           textTop: rect.top,
         })
       }
+      continue
     }
-    for (const el of Array.from(area.querySelectorAll<HTMLElement | SVGElement>('*'))) {
-      const replaced = replacedTags.has(el.tagName)
-      if (replaced && el.parentElement && replacedTags.has(el.parentElement.tagName)) continue
-      const style = getComputedStyle(el)
-      if (!replaced && !style.display.startsWith('inline-')) continue
-      if (isOutOfFlow(style) || style.display === 'none') continue
-      const rect = el.getBoundingClientRect()
-      if (rect.width <= 0 || rect.height <= 0) continue
-      atoms.push({ node: el, top: rect.top - originTop, bottom: rect.bottom - originTop, textTop: rect.top })
-    }
+    const el = node as HTMLElement
+    elements.push(el)
+    const replaced = replacedTags.has(el.tagName)
+    if (replaced && el.parentElement && replacedTags.has(el.parentElement.tagName)) continue
+    const style = getComputedStyle(el)
+    if (!replaced && !style.display.startsWith('inline-')) continue
+    if (isOutOfFlow(style) || style.display === 'none') continue
+    const rect = el.getBoundingClientRect()
+    if (rect.width <= 0 || rect.height <= 0) continue
+    atoms.push({ node: el, top: rect.top - originTop, bottom: rect.bottom - originTop, textTop: rect.top })
   }
-  return atoms
+  return { elements, atoms }
 }
 
 const crosses = (atom: Atom, edge: number) => atom.top < edge - slack && atom.bottom > edge + slack
@@ -166,14 +185,9 @@ function insertGap(container: HTMLElement, start: Node, height: number): HTMLEle
  * Print does not break inside a box's end padding: when only the padding (or border) of a box would
  * cross the edge, its last line goes to the next page with it.
  */
-function lastLinesBeforeEndPadding(
-  area: HTMLElement,
-  atoms: readonly Atom[],
-  edge: number,
-  originTop: number,
-): Atom[] {
+function lastLinesBeforeEndPadding({ elements, atoms }: Scan, edge: number, originTop: number): Atom[] {
   const lines: Atom[] = []
-  for (const el of Array.from(area.querySelectorAll<HTMLElement>('*'))) {
+  for (const el of elements) {
     const rect = el.getBoundingClientRect()
     const bottom = rect.bottom - originTop
     if (rect.height <= 0 || bottom <= edge + slack || rect.top - originTop >= edge) continue
@@ -201,12 +215,13 @@ function flowOf(el: Element, area: HTMLElement): Element {
  * Print drops the margins that a page break falls into: the first box of a page starts at its top. The
  * same here for the first box below `edge` in each flow, when only margins stand between it and the edge.
  */
-function dropMarginsAfter(area: HTMLElement, root: HTMLElement, edge: number): void {
+function dropMarginsAfter(area: HTMLElement, root: HTMLElement, edge: number, pageHeight: number): boolean {
+  let movedAny = false
   for (let round = 0; round < 3; round++) {
     const originTop = root.getBoundingClientRect().top
-    const atoms = collectAtoms(area, originTop)
+    const { elements, atoms } = scan(area, originTop, edge, pageHeight)
     const firsts = new Map<Element, { el: HTMLElement; top: number }>()
-    for (const el of Array.from(area.querySelectorAll<HTMLElement>('*'))) {
+    for (const el of elements) {
       const style = getComputedStyle(el)
       if (style.display === 'none' || style.display.startsWith('inline') || isOutOfFlow(style)) continue
       const rect = el.getBoundingClientRect()
@@ -253,18 +268,25 @@ function dropMarginsAfter(area: HTMLElement, root: HTMLElement, edge: number): v
       }
       moved = true
     }
-    if (!moved) return
+    if (!moved) return movedAny
+    movedAny = true
   }
+  return movedAny
 }
 
 /**
  * Moves every line that crosses a page edge (k × `pageHeight` from the top of `root`) in one of the
  * `areas` down to that edge, edge after edge, down to the end of each area. The areas are the unclipped
  * contents of the page boxes that grow with what they hold; covers and letters are one page and stay.
+ * Tells whether anything moved.
  */
-export function breakAtPageEdges(root: HTMLElement, areas: readonly HTMLElement[], pageHeight: number): void {
-  if (!(pageHeight > 0)) return
-  const margins = new Map<HTMLElement, number>()
+export function breakAtPageEdges(
+  root: HTMLElement,
+  areas: readonly HTMLElement[],
+  pageHeight: number,
+): boolean {
+  if (!(pageHeight > 0)) return false
+  let changed = false
   const relative = (rect: DOMRect) => rect.top - root.getBoundingClientRect().top
   for (const area of areas) {
     const areaTop = relative(area.getBoundingClientRect())
@@ -276,9 +298,10 @@ export function breakAtPageEdges(root: HTMLElement, areas: readonly HTMLElement[
     ) {
       for (let round = 0; round < maxRounds; round++) {
         const originTop = root.getBoundingClientRect().top
-        const atoms = collectAtoms(area, originTop)
+        const near = scan(area, originTop, edge, pageHeight)
+        const { atoms } = near
         const crossing = atoms.filter((atom) => crosses(atom, edge))
-        crossing.push(...lastLinesBeforeEndPadding(area, atoms, edge, originTop))
+        crossing.push(...lastLinesBeforeEndPadding(near, edge, originTop))
         if (!crossing.length) break
         const boxes = new Map<HTMLElement, number>()
         const lineGaps = new Map<HTMLElement, { line: Atom; need: number }>()
@@ -303,11 +326,9 @@ export function breakAtPageEdges(root: HTMLElement, areas: readonly HTMLElement[
           }
         }
         if (!boxes.size && !lineGaps.size) break
-        for (const [el, need] of boxes) {
-          const current = margins.get(el) ?? (parseFloat(getComputedStyle(el).marginTop) || 0)
-          margins.set(el, current + need)
-          el.style.marginTop = `${current + need}px`
-        }
+        changed = true
+        for (const [el, need] of boxes)
+          el.style.marginTop = `${(parseFloat(getComputedStyle(el).marginTop) || 0) + need}px`
         for (const [container, { line, need }] of lineGaps) {
           const start = lineStart(line)
           const before = start.previousSibling
@@ -316,7 +337,8 @@ export function breakAtPageEdges(root: HTMLElement, areas: readonly HTMLElement[
           else insertGap(container, start, need)
         }
       }
-      dropMarginsAfter(area, root, edge)
+      if (dropMarginsAfter(area, root, edge, pageHeight)) changed = true
     }
   }
+  return changed
 }

@@ -151,9 +151,8 @@ export async function whenDrawn(options: ReadinessOptions): Promise<DrawnPages> 
     const areas = root.querySelectorAll<HTMLElement>(
       '.template-document > .documentpage-content, [data-export="doc-preview"] > .doc-preview__content',
     )
-    breakAtPageEdges(root, Array.from(areas), options.pageHeight)
     // The page boxes count their pages again from what they now hold.
-    height = await settledHeight(drawnBox)
+    if (breakAtPageEdges(root, Array.from(areas), options.pageHeight)) height = await settledHeight(drawnBox)
   }
   if (options.superseded?.()) throw new Error('another document is shown now')
   const pages = pageCount(height, options.pageHeight)
