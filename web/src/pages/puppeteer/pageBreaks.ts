@@ -18,8 +18,12 @@ interface Atom {
 const slack = 0.5
 // Rounds of moving and measuring again per edge: margins may collapse into their neighbours.
 const maxRounds = 6
+// Margins wider than this below an edge are left as drawn.
+const widestMargin = 120
 
 const replacedTags = new Set(['IMG', 'svg', 'CANVAS', 'VIDEO', 'IFRAME', 'OBJECT'])
+
+const crosses = (atom: Atom, edge: number) => atom.top < edge - slack && atom.bottom > edge + slack
 
 function isOutOfFlow(style: CSSStyleDeclaration): boolean {
   return style.position === 'absolute' || style.position === 'fixed'
@@ -77,19 +81,18 @@ function scan(area: HTMLElement, originTop: number, edge: number, pageHeight: nu
     }
     const el = node as HTMLElement
     elements.push(el)
+    // Pictures and inline blocks matter only where they would cross the edge: their text is read anyway.
+    const rect = el.getBoundingClientRect()
+    const atom = { node: el, top: rect.top - originTop, bottom: rect.bottom - originTop, textTop: rect.top }
+    if (rect.width <= 0 || !crosses(atom, edge)) continue
     const replaced = replacedTags.has(el.tagName)
     if (replaced && el.parentElement && replacedTags.has(el.parentElement.tagName)) continue
     const style = getComputedStyle(el)
     if (!replaced && !style.display.startsWith('inline-')) continue
-    if (isOutOfFlow(style) || style.display === 'none') continue
-    const rect = el.getBoundingClientRect()
-    if (rect.width <= 0 || rect.height <= 0) continue
-    atoms.push({ node: el, top: rect.top - originTop, bottom: rect.bottom - originTop, textTop: rect.top })
+    if (!isOutOfFlow(style)) atoms.push(atom)
   }
   return { elements, atoms }
 }
-
-const crosses = (atom: Atom, edge: number) => atom.top < edge - slack && atom.bottom > edge + slack
 
 function elementOf(node: Node): HTMLElement | null {
   return node instanceof HTMLElement || node instanceof SVGElement
@@ -222,11 +225,11 @@ function dropMarginsAfter(area: HTMLElement, root: HTMLElement, edge: number, pa
     const { elements, atoms } = scan(area, originTop, edge, pageHeight)
     const firsts = new Map<Element, { el: HTMLElement; top: number }>()
     for (const el of elements) {
-      const style = getComputedStyle(el)
-      if (style.display === 'none' || style.display.startsWith('inline') || isOutOfFlow(style)) continue
       const rect = el.getBoundingClientRect()
       const top = rect.top - originTop
-      if (rect.height <= 0 || top < edge - slack) continue
+      if (rect.height <= 0 || top < edge - slack || top > edge + widestMargin) continue
+      const style = getComputedStyle(el)
+      if (style.display.startsWith('inline') || isOutOfFlow(style)) continue
       const flow = flowOf(el, area)
       const known = firsts.get(flow)
       // The outermost of the boxes that start at the same height is the one whose margin counts.
@@ -257,14 +260,19 @@ function dropMarginsAfter(area: HTMLElement, root: HTMLElement, edge: number, pa
       } else {
         // An empty box with a negative margin takes the gap out of whatever margins collapse there.
         const before = el.previousElementSibling
+        let cut: HTMLElement
         if (before instanceof HTMLElement && before.getAttribute(pageGapAttribute) === 'margin') {
-          before.style.marginTop = `${parseFloat(before.style.marginTop) - gap}px`
+          cut = before
+          cut.style.marginTop = `${parseFloat(cut.style.marginTop) - gap}px`
         } else {
-          const cut = el.ownerDocument.createElement('div')
+          cut = el.ownerDocument.createElement('div')
           cut.setAttribute(pageGapAttribute, 'margin')
           cut.style.marginTop = `${-gap}px`
           parent.insertBefore(cut, el)
         }
+        // The box may lose a margin its stylesheet gives it after a sibling ("a + b"): make up for it.
+        const off = el.getBoundingClientRect().top - originTop - edge
+        if (Math.abs(off) > slack / 2) cut.style.marginTop = `${parseFloat(cut.style.marginTop) - off}px`
       }
       moved = true
     }
