@@ -109,3 +109,17 @@ export function readPdf(data: Buffer): { pages: number; width: number; height: n
     fs.rmSync(dir, { recursive: true, force: true })
   }
 }
+
+/** pdftotext's text of each page, first to last. */
+export function pdfPageTexts(data: Buffer, pages: number): string[] {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-pdf-'))
+  try {
+    const file = path.join(dir, 'export.pdf')
+    fs.writeFileSync(file, data)
+    return Array.from({ length: pages }, (_, i) =>
+      execFileSync('pdftotext', ['-f', String(i + 1), '-l', String(i + 1), file, '-'], { encoding: 'utf8' }),
+    )
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+}

@@ -110,18 +110,26 @@ test.describe('the sidebar over every page', () => {
       await show(page, { component: `Documents/${name}`, mode: 'template' })
       expect(await style(page, `.${root}`, '--page-minheight')).toBe(`${H}px`)
 
+      // The technology sidebar has no ground of its own: it stands in the flow at its own height.
+      const inFlow = root === 'twocolumnTechnology'
+      const sidebarHeight = async (pageBox: number) => {
+        const { top, height } = await rect(page, `.${root} > .sidebar`)
+        expect(top).toBe(0)
+        if (inFlow) expect(height).toBeLessThanOrEqual(pageBox)
+        else expect(height).toBe(pageBox)
+      }
       await showPages(page, name, 1)
       expect(await style(page, `.${root}`, '--page-minheight')).toBe(`${H}px`)
-      expect((await rect(page, `.${root} > .sidebar`)).height).toBe(H)
+      await sidebarHeight(H)
 
       await showPages(page, name, 3)
       await expect.poll(() => style(page, `.${root}`, '--page-minheight')).toBe(`${3 * H + 64}px`)
       expect((await rect(page, '.template-document')).height).toBe(3 * H + 64)
-      expect(await rect(page, `.${root} > .sidebar`)).toMatchObject({ top: 0, height: 3 * H + 64 })
+      await sidebarHeight(3 * H + 64)
 
       await showPages(page, name, 3, false)
       await expect.poll(() => style(page, `.${root}`, '--page-minheight')).toBe(`${3 * H}px`)
-      expect((await rect(page, `.${root} > .sidebar`)).height).toBe(3 * H)
+      await sidebarHeight(3 * H)
     })
   }
 
@@ -137,7 +145,7 @@ test.describe('the sidebar over every page', () => {
     },
   }
 
-  for (const [name, root] of styles) {
+  for (const [name, root] of styles.filter(([, root]) => root !== 'twocolumnTechnology')) {
     test(`${name}: a sidebar longer than the main column is cut at the end of its last page`, async ({
       page,
     }) => {
@@ -153,6 +161,34 @@ test.describe('the sidebar over every page', () => {
       expect((await rect(page, `.${root} > .sidebar`)).height).toBe(H)
       expect((await rect(page, '.template-document')).height).toBe(H)
       expect(await style(page, `.${root} > .sidebar`, 'overflow')).toBe('hidden')
+    })
+  }
+
+  for (const [name, root] of styles.filter(([, root]) => root === 'twocolumnTechnology')) {
+    test(`${name}: a sidebar longer than the main column adds pages, clear of the foot discs`, async ({
+      page,
+    }) => {
+      await show(page, {
+        component: `Documents/${name}`,
+        pageTotal: 0,
+        dividerVisible: true,
+        content: { ...shortMain, ...longSidebars[root] } as NonNullable<Show>['content'],
+      })
+      await expect.poll(() => lastPageCount(page)).toBeGreaterThan(2)
+      const sidebar = page.locator(`.${root} > .sidebar`)
+      expect(await sidebar.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
+      const pageBox = await rect(page, '.template-document')
+      const discs = await rect(page, `.${root} > .technology-left-bottom`)
+      const lastText = await sidebar.evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return (
+          Math.max(...Array.from(range.getClientRects()).map((r) => r.bottom)) -
+          el.getBoundingClientRect().top
+        )
+      })
+      expect(lastText).toBeLessThanOrEqual(discs.top)
+      expect(discs.top + discs.height).toBe(pageBox.height)
     })
   }
 })

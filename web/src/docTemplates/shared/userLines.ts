@@ -97,7 +97,11 @@ export function plainUserLines(userRecord: unknown, intentionRecord: unknown): P
   return {
     intention: pick([
       ['post', withAffix(intention.post, '求职意向：')],
-      ['remuneration', withAffix(intention.remuneration, '', '元/月')],
+      // The form takes whole yuan; a text saved some other way ("面议") is no amount to put a unit after.
+      [
+        'remuneration',
+        withAffix(intention.remuneration, '', /^\d+$/.test(text(intention.remuneration)) ? '元/月' : ''),
+      ],
       ['registration_date', text(intention.registration_date)],
       ['address', text(intention.address)],
     ]),

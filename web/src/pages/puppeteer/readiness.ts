@@ -5,12 +5,15 @@ import { loadPageFontFaces, loadTemplate, selectTemplatePath } from '@/docTempla
 import type { DrawnPages } from './renderLogic'
 import { pageFontReady } from '@/rendering/pageFont'
 import { fitTextsIn } from '@/docTemplates/shared/fitText'
+import { breakAtPageEdges } from './pageBreaks'
 
 export interface ReadinessOptions {
   root: () => HTMLElement | null
   /** Component names the record draws (document, cover, letter); none for an online document. */
   components: (string | undefined)[]
   pageHeight: number
+  /** Lines that would cross a page edge start the next page, as in print (every page of a document). */
+  breakPages?: boolean
   /** The page's data belong to a document that is no longer shown. */
   superseded?: () => boolean
   fontLimitMs?: number
@@ -145,7 +148,14 @@ export async function whenDrawn(options: ReadinessOptions): Promise<DrawnPages> 
   await picturesReady(root, options.pictureLimitMs ?? 10_000)
   // The drawn component's own box: the root keeps the height it was given for the last document.
   const drawnBox = root.firstElementChild instanceof HTMLElement ? root.firstElementChild : root
-  const height = await settledHeight(drawnBox)
+  let height = await settledHeight(drawnBox)
+  if (options.breakPages) {
+    const areas = root.querySelectorAll<HTMLElement>(
+      '.template-document > .documentpage-content, [data-export="doc-preview"] > .doc-preview__content',
+    )
+    // The page boxes count their pages again from what they now hold.
+    if (breakAtPageEdges(root, Array.from(areas), options.pageHeight)) height = await settledHeight(drawnBox)
+  }
   if (options.superseded?.()) throw new Error('another document is shown now')
   const pages = pageCount(height, options.pageHeight)
   if (pages === 0) throw new Error('render page drew no document')

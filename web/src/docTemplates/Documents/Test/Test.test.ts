@@ -82,7 +82,10 @@ describe.each(templates)('%s', (_name, component) => {
   it.each([
     ['8000', '8000元/月'],
     ['2500', '2500元/月'],
-    ['面议', '面议元/月'],
+    // Anything but whole yuan (saved through the API) prints as it stands, with no unit after it.
+    ['面议', '面议'],
+    ['8k-10k', '8k-10k'],
+    ['8000.5', '8000.5'],
   ])('prints the pay %j undivided', (remuneration, shown) => {
     const wrapper = drawFull(component, 0, (c) => {
       c.intention = { remuneration }
