@@ -16,7 +16,12 @@ const lastLine = '文档的最后一行：感谢您的阅读与考虑'
 type Rec = Record<string, any>
 
 /** A resume of template `docId` with `works` work entries; its self-evaluation ends the document. */
-async function longResume(request: APIRequestContext, docId: string, works: number): Promise<string> {
+async function longResume(
+  request: APIRequestContext,
+  docId: string,
+  works: number,
+  { processId, label = '工作' }: { processId?: string; label?: string } = {},
+): Promise<string> {
   const item = await catalogueItem(request, docId)
   const template = structuredClone(item.template_params)
   delete template.cover_page
@@ -31,10 +36,17 @@ async function longResume(request: APIRequestContext, docId: string, works: numb
   content.work = Array.from({ length: works }, (_, i) => ({
     ...work,
     company: `第${i + 1}家公司`,
-    info: `<p>工作${i + 1}，第1行：负责前端架构设计与性能优化，带领团队完成重要项目的交付，覆盖多个业务线。</p><p>工作${i + 1}，第2行：推动组件库建设与自动化测试。</p>`,
+    info: `<p>${label}${i + 1}，第1行：负责前端架构设计与性能优化，带领团队完成重要项目的交付，覆盖多个业务线。</p><p>${label}${i + 1}，第2行：推动组件库建设与自动化测试。</p>`,
   }))
   content.evaluate = { info: `<p>${lastLine}</p>` }
-  return saveDocument(request, template, content)
+  if (!processId) return saveDocument(request, template, content)
+  const reply = await (
+    await request.post('/caller?c=process&a=save', {
+      data: { process_id: processId, template_params: template, content_params: content },
+    })
+  ).json()
+  expect(reply.result).toBe(0)
+  return processId
 }
 
 interface DrawnLine {
@@ -44,9 +56,10 @@ interface DrawnLine {
 }
 
 /** The render page as the export service opens it, with the line boxes of its text. */
-async function renderPage(page: Page, processId: string) {
+async function renderPage(page: Page, processId: string, { reuse = false } = {}) {
   await page.setViewportSize(a4)
-  await page.goto(`/#/document/puppeteer?process_id=${processId}`)
+  // The service asks a page it keeps again for the next export, without loading it anew.
+  if (!reuse) await page.goto(`/#/document/puppeteer?process_id=${processId}`)
   await page.waitForFunction(() => typeof window.getState === 'function')
   const answer = await page.evaluate(() => window.getState!())
   expect(answer).toMatchObject({ state: true })
@@ -169,6 +182,28 @@ test.describe('pictures and PDF break pages alike', () => {
       await checkExports(page, request, processId, mainFrom)
     })
   }
+
+  test('the same document exported again after an edit, on the same render page, breaks anew', async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    const processId = await longResume(request, '1', 20)
+    await renderPage(page, processId)
+    await longResume(request, '1', 24, { processId, label: '新工作' })
+    const again = await renderPage(page, processId, { reuse: true })
+    const crossing = again.lines.filter((line) => {
+      const edge = Math.floor(line.bottom / again.pageHeight) * again.pageHeight
+      return edge > 0 && line.top < edge - 0.5 && line.bottom > edge + 0.5
+    })
+    expect(crossing).toEqual([])
+    const text = again.lines.map((line) => line.text).join('\n')
+    expect(text).toContain('新工作24，第2行')
+    expect(text).not.toMatch(/(^|[^新])工作1，第1行/)
+    expect(again.lines.filter((line) => line.text === lastLine)).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
 
   test('a resume whose last page is full keeps its last line in the pictures and the PDF', async ({
     page,
