@@ -3,6 +3,7 @@
 // every 20 ms, one request at a time; idle windows and bursts alternate, so both see the same machine.
 import { spawn } from 'node:child_process'
 import readline from 'node:readline'
+import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { register } from 'tsx/esm/api'
 import { startBenchServer } from './support/benchServer.mjs'
 import { exportCalls, median, percentile } from './support/exports.mjs'
@@ -42,6 +43,9 @@ const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 const windows = { idle: [], burst: [] }
 const burstMs = []
 const exportMs = []
+// This process is the server: its event loop's delays and its CPU time during the bursts.
+let cpuMs = 0
+const loopDelays = []
 try {
   const documents = await Promise.all(
     Array.from({ length: burst }, (_, i) => savedResume(1, `求职者${i + 1}`)),
@@ -53,7 +57,14 @@ try {
     await delay(idleMs)
     windows.idle.push([start, now()])
     start = now()
+    const cpu = process.cpuUsage()
+    const loopDelay = monitorEventLoopDelay({ resolution: 5 })
+    loopDelay.enable()
     const exports = await Promise.all(documents.map((id, i) => exportOnce(id, i % 2 ? 'png' : 'pdf')))
+    loopDelay.disable()
+    loopDelays.push(loopDelay)
+    const used = process.cpuUsage(cpu)
+    cpuMs += (used.user + used.system) / 1000
     windows.burst.push([start, now()])
     burstMs.push(now() - start)
     exportMs.push(...exports.map((e) => e.ms))
@@ -76,6 +87,9 @@ print(
   `${burst} exports at once (half PDF, half PNG, one page each), ${loadExportConfig().maxPages} render pages, ${rounds} bursts between idle windows of ${idleMs} ms`,
 )
 print(`burst: median ${median(burstMs).toFixed(0)} ms, one export median ${median(exportMs).toFixed(0)} ms`)
+print(
+  `server during the bursts: ${(cpuMs / (rounds * burst)).toFixed(1)} ms of CPU an export, event loop delay p99 ${(median(loopDelays.map((h) => h.percentile(99))) / 1e6).toFixed(1)} ms, max ${(Math.max(...loopDelays.map((h) => h.max)) / 1e6).toFixed(1)} ms`,
+)
 print('static request of another client   requests  median ms  p95 ms  max ms')
 for (const [label, values] of [
   ['idle', idle],
