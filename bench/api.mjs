@@ -1,14 +1,17 @@
 // The business API under load: list-by-id and save, each against a server with the security headers and
 // one without them (separate processes, measured in turns so both see the same machine). Throughput at full
-// speed, and the p99 latency at a fixed 2000 requests a second.
+// speed with 16 connections (autocannon), and the p99 latency at 2000 requests a second sent evenly over
+// 16 and over 50 connections (support/pacedLoad.mjs).
 import { spawn } from 'node:child_process'
 import readline from 'node:readline'
 import autocannon from 'autocannon'
+import { pacedLoad } from './support/pacedLoad.mjs'
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3)
 const seconds = Number(process.env.BENCH_SECONDS ?? 5)
 const fixedRate = 2000
 const connections = 16
+const fixedConnections = [16, 50]
 
 async function startServer(headers) {
   const child = spawn('node', ['--import', 'tsx', 'bench/support/apiServer.ts', headers], {
@@ -36,18 +39,26 @@ const requests = {
   }),
 }
 
-async function load(server, kind, rate) {
+async function load(server, kind) {
   const result = await autocannon({
     url: `http://127.0.0.1:${server.port}`,
     connections,
     duration: seconds,
-    ...(rate ? { overallRate: rate } : {}),
     requests: [requests[kind](server)],
   })
   if (result.non2xx || result.errors)
     throw new Error(`${kind}: ${result.non2xx} non-2xx, ${result.errors} errors`)
-  return { perSecond: result.requests.average, p99: result.latency.p99 }
+  return { perSecond: result.requests.average }
 }
+
+const paced = (server, kind, over) =>
+  pacedLoad({
+    port: server.port,
+    request: requests[kind](server),
+    rate: fixedRate,
+    seconds,
+    connections: over,
+  })
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
@@ -62,11 +73,10 @@ try {
       for (const [headers, server] of round % 2
         ? Object.entries(servers).reverse()
         : Object.entries(servers)) {
-        const full = await load(server, kind)
-        const fixed = await load(server, kind, fixedRate)
-        const entry = (figures[`${kind} ${headers}`] ??= { perSecond: [], p99: [] })
-        entry.perSecond.push(full.perSecond)
-        entry.p99.push(fixed.p99)
+        const entry = (figures[`${kind} ${headers}`] ??= { perSecond: [], p99: {} })
+        entry.perSecond.push((await load(server, kind)).perSecond)
+        for (const over of fixedConnections)
+          (entry.p99[over] ??= []).push((await paced(server, kind, over)).p99)
       }
     }
   }
@@ -78,20 +88,27 @@ const rows = Object.entries(figures).map(([name, entry]) => ({
   requests: name.replace(/ (with|without)$/, ''),
   'security headers': name.endsWith('without') ? 'off' : 'on',
   'req/s full speed': median(entry.perSecond).toFixed(0),
-  [`p99 ms at ${fixedRate}/s`]: median(entry.p99).toFixed(1),
+  ...Object.fromEntries(
+    fixedConnections.map((over) => [
+      `p99 ms at ${fixedRate}/s, ${over} conn.`,
+      median(entry.p99[over]).toFixed(1),
+    ]),
+  ),
 }))
 const widths = Object.keys(rows[0]).map((c) => Math.max(c.length, ...rows.map((r) => String(r[c]).length)))
 const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ') + '\n'
-process.stdout.write(`median of ${rounds} rounds of ${seconds} s, ${connections} connections\n`)
+process.stdout.write(
+  `median of ${rounds} rounds of ${seconds} s; full speed over ${connections} connections\n`,
+)
 process.stdout.write(line(Object.keys(rows[0])))
 for (const row of rows) process.stdout.write(line(Object.values(row)))
 
 const throughput = (name) => median(figures[name].perSecond)
 const listRatio = throughput('list by id with') / throughput('list by id without')
 const saveRatio = throughput('save with') / throughput('save without')
-const saveP99 = median(figures['save with'].p99)
+const saveP99 = (over) => median(figures['save with'].p99[over]).toFixed(1)
 process.stdout.write(
   `\nlist by id, with headers ÷ without: ${listRatio.toFixed(2)} (goal ≥ 0.95)\n` +
     `save, with headers ÷ without: ${saveRatio.toFixed(2)}\n` +
-    `save at ${fixedRate} req/s, p99: ${saveP99.toFixed(1)} ms (goal ≤ 25 ms)\n`,
+    `save at ${fixedRate} req/s, p99: ${saveP99(16)} ms over 16 connections, ${saveP99(50)} ms over 50 (goal ≤ 25 ms at 50)\n`,
 )

@@ -1,7 +1,8 @@
 // Typing into long online documents in the browser page: the time from a key press until the page has
-// redrawn (the frame after the engine wrote the character), as a ratio to one 60 Hz frame, for ten pages of
-// text and for twenty pages with a 30 × 10 table (flat with length: the second ÷ the first). Phone viewport
-// in Chromium, against the local server.
+// redrawn (the frame after the engine wrote the character), as a ratio to one 60 Hz frame, in a paragraph of
+// ten pages of text, and in a paragraph and in a table cell of twenty pages with a 30 × 10 table (flat with
+// length: each ÷ the first). Phone viewport in Chromium, against the local server. BENCH_TRACE=<prefix> writes
+// a Chromium trace of each run to <prefix>-1.json, <prefix>-2.json, ….
 import { register } from 'tsx/esm/api'
 import { startBenchServer } from './support/benchServer.mjs'
 
@@ -24,12 +25,17 @@ const cell = (r, c) => `<td><p>${r + 1}-${c + 1}</p></td>`
 const row = (r) => `<tr>${Array.from({ length: 10 }, (_, c) => cell(r, c)).join('')}</tr>`
 const table = `<table class="ruvito-text-table"><tbody>${Array.from({ length: 30 }, (_, r) => row(r)).join('')}</tbody></table>`
 const textPages = (count) => Array.from({ length: count }, (_, i) => textBlock(i)).join('')
+const shortDocument = textPages(Number(process.env.BENCH_TEXT_BLOCKS ?? 34))
+const tableDocument = textPages(Number(process.env.BENCH_TABLE_BLOCKS ?? 32)) + table + textPages(30)
+// Where the keys go: a paragraph of the text before the table, or a cell in the table's middle.
+const inParagraph = (editor) => editor.locator('p').nth(40)
+const inCell = (editor) => editor.locator('td p').nth(154)
 const documents = [
-  { label: '10 pages of text', html: textPages(Number(process.env.BENCH_TEXT_BLOCKS ?? 34)) },
-  {
-    label: '20 pages with a 30×10 table',
-    html: textPages(Number(process.env.BENCH_TABLE_BLOCKS ?? 32)) + table + textPages(30),
-  },
+  { label: '10 pages of text, paragraph', html: shortDocument, target: inParagraph },
+  { label: '20 pages + table, paragraph', html: tableDocument, target: inParagraph },
+  { label: '20 pages + table, table cell', html: tableDocument, target: inCell },
+  // As a tap near a column border leaves the pointer: the column's resize handles show while typing.
+  { label: '… cell, pointer at its border', html: tableDocument, target: inCell, atBorder: true },
 ]
 
 async function saveDocument(html) {
@@ -76,7 +82,7 @@ const arm = (page) =>
     })
   })
 
-async function typeInto(html) {
+async function typeInto({ html, target, atBorder }, trace) {
   const page = await context.newPage()
   await page.goto(`${origin}/#/document/docinfo?process_id=${await saveDocument(html)}`)
   const editor = page.locator('[data-doc-editor="editor"] .ProseMirror')
@@ -85,15 +91,23 @@ async function typeInto(html) {
     () => Number(document.querySelector('[data-doc-editor="pages"]')?.getAttribute('data-pages')) > 1,
   )
   const pages = Number(await page.locator('[data-doc-editor="pages"]').getAttribute('data-pages'))
-  await editor.locator('p').nth(40).click()
+  await target(editor).click()
   await page.keyboard.press('End')
+  if (atBorder) {
+    const box = await target(editor).evaluate((p) => p.closest('td').getBoundingClientRect().toJSON())
+    await page.mouse.move(box.right - 1, box.top + box.height / 2)
+    await page.locator('.column-resize-handle').first().waitFor({ state: 'attached' })
+  }
+  const tracing = process.env.BENCH_TRACE && `${process.env.BENCH_TRACE}-${trace}.json`
   const times = []
   for (let i = 0; i < rounds + 2; i++) {
+    if (tracing && i === 2) await browser.startTracing(page, { path: tracing, screenshots: false })
     await arm(page)
     await page.keyboard.type(String(i % 10))
     const ms = await page.evaluate(() => window.__typed)
     if (i > 1 && ms !== null) times.push(ms) // the first keys warm the engine up
   }
+  if (tracing) await browser.stopTracing()
   await page.close()
   const sorted = [...times].sort((a, b) => a - b)
   return {
@@ -107,17 +121,17 @@ async function typeInto(html) {
 const goalMs = 16
 const print = (line) => process.stdout.write(`${line}\n`)
 print('online document; per keystroke, from the key to the frame after the redraw (goal ≤ 16 ms)')
-print('document                        pages  keys  median ms  p90 ms  median frames (60 Hz)  goal')
+print('document, typed in              pages  keys  median ms  p90 ms  median frames (60 Hz)  goal')
 const results = []
-for (const document of documents) {
-  const result = await typeInto(document.html)
+for (const [index, document] of documents.entries()) {
+  const result = await typeInto(document, index + 1)
   results.push(result)
   print(
     `${document.label.padEnd(30)}  ${String(result.pages).padEnd(5)}  ${String(result.keys).padEnd(4)}  ${result.median.toFixed(1).padEnd(9)}  ${result.p90.toFixed(1).padEnd(6)}  ${(result.median / frameMs).toFixed(2).padEnd(21)}  ${result.median <= goalMs ? 'within' : 'OVER'}`,
   )
 }
 print(
-  `long ÷ short median: ${(results[1].median / results[0].median).toFixed(2)} (flat with length: about 1)`,
+  `long ÷ short median: paragraph ${(results[1].median / results[0].median).toFixed(2)}, table cell ${(results[2].median / results[0].median).toFixed(2)}, at its border ${(results[3].median / results[0].median).toFixed(2)} (flat with length: about 1)`,
 )
 await browser.close()
 await close()

@@ -4,6 +4,7 @@
 // once beside eight exports one after the other. The pool has its default size for this machine.
 import { register } from 'tsx/esm/api'
 import { startBenchServer } from './support/benchServer.mjs'
+import { exportCalls, median } from './support/exports.mjs'
 
 register()
 const { chromiumArgs, findChromium } = await import('../server/chromium.ts')
@@ -17,62 +18,13 @@ const { app, origin, close } = await startBenchServer('export', {
   PELMORA_RATE_LIMIT: '0',
 })
 
-async function call(url, payload) {
-  const reply = (await app.inject({ method: 'POST', url, payload })).json()
-  if (reply.result) throw new Error(`${url}: ${reply.msg}`)
-  return reply.data
-}
-
-// Work entries of the Test template: 2 fill one page, 20 three, 138 thirteen.
-const workItemsFor = { 1: 2, 3: 20, 13: 138 }
-
-async function savedResume(pages, name = '林晓雨') {
-  const reply = (await app.inject({ url: '/caller?c=material&a=doclist&doc_id=1&sys_search=1' })).json()
-  const item = reply.data.list[0]
-  const template = structuredClone(item.template_params)
-  delete template.cover_page
-  delete template.recommendation
-  const content = structuredClone(item.content_params)
-  content.user = { ...content.user, name }
-  content.work = Array.from({ length: workItemsFor[pages] }, (_, i) => ({
-    ...(content.work?.[0] ?? {}),
-    company: `第${i + 1}家公司`,
-    info: '<p>负责前端架构设计与性能优化，带领团队完成重要项目的交付。</p><p>推动组件库建设。</p>',
-  }))
-  return (await call('/caller?c=process&a=save', { template_params: template, content_params: content }))
-    .process_id
-}
-
-function multipart(fields) {
-  const boundary = '----pelmorabench'
-  const body = Object.entries(fields)
-    .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-    .join('')
-  return {
-    payload: `${body}--${boundary}--\r\n`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  }
-}
-
-async function exportOnce(processId, ext) {
-  const started = performance.now()
-  const response = await app.inject({
-    method: 'POST',
-    url: '/caller?c=process&a=download',
-    ...multipart({ ext, process_id: processId }),
-  })
-  const reply = response.json()
-  if (reply.result) throw new Error(reply.msg)
-  return { ms: performance.now() - started, files: reply.data.download_url_list?.length ?? 1 }
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const { savedResume, exportOnce } = exportCalls(app)
 
 // The static copy: the drawn page's HTML without its scripts, on a page of the same origin.
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
 const pageWidth = 794
 const pageHeight = 1123
-async function staticOutput(processId, pages) {
+async function staticCopy(processId, pages) {
   const context = await browser.newContext({
     viewport: { width: pageWidth, height: pageHeight },
     deviceScaleFactor: 2,
@@ -116,19 +68,14 @@ async function staticOutput(processId, pages) {
       }
     },
   }
-  const figures = {}
-  for (const [ext, output] of Object.entries(outputs)) {
-    const times = []
-    for (let i = 0; i < rounds; i++) {
-      const started = performance.now()
-      await load()
-      await output()
-      times.push(performance.now() - started)
-    }
-    figures[ext] = median(times)
+  // One static run of the given output: its load and its output, in ms.
+  const run = async (ext) => {
+    const started = performance.now()
+    await load()
+    await outputs[ext]()
+    return performance.now() - started
   }
-  await context.close()
-  return figures
+  return { run, close: () => context.close() }
 }
 
 function table(rows) {
@@ -139,36 +86,51 @@ function table(rows) {
   for (const row of rows) process.stdout.write(line(columns.map((c) => row[c])))
 }
 
+// Each export and its static copy in turns (export, copy, export, copy, …), so that both see the same
+// machine; the ratio of each pair, then their median, least and most.
+const spread = (values, digits = 0) =>
+  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`
 const rows = []
 for (const pages of [1, 3, 13]) {
   const processId = await savedResume(pages)
   const drawn = (await exportOnce(processId, 'png')).files // warms the pages and the template
-  const figures = {}
-  for (const ext of ['pdf', 'png']) {
-    const times = []
-    for (let i = 0; i < rounds; i++) times.push((await exportOnce(processId, ext)).ms)
-    figures[ext] = median(times)
+  const copy = await staticCopy(processId, drawn)
+  await copy.run('pdf') // warms the copy's page
+  const times = { pdf: { export: [], copy: [] }, png: { export: [], copy: [] } }
+  for (let i = 0; i < rounds; i++) {
+    for (const ext of ['pdf', 'png']) {
+      times[ext].export.push((await exportOnce(processId, ext)).ms)
+      times[ext].copy.push(await copy.run(ext))
+    }
   }
-  const baseline = await staticOutput(processId, drawn)
+  await copy.close()
+  const ratios = (ext) => times[ext].export.map((ms, i) => ms / times[ext].copy[i])
   rows.push({
     resume: `${pages} page${pages > 1 ? 's' : ''}`,
     drawn: drawn,
-    'pdf export ms': figures.pdf.toFixed(0),
-    'png export ms': figures.png.toFixed(0),
-    'static pdf ms': baseline.pdf.toFixed(0),
-    'static png ms': baseline.png.toFixed(0),
-    'pdf / static': (figures.pdf / baseline.pdf).toFixed(2),
-    'png / static': (figures.png / baseline.png).toFixed(2),
+    'pdf export ms': spread(times.pdf.export),
+    'static pdf ms': spread(times.pdf.copy),
+    'pdf / static': spread(ratios('pdf'), 2),
+    'png export ms': spread(times.png.export),
+    'static png ms': spread(times.png.copy),
+    'png / static': spread(ratios('png'), 2),
   })
 }
-process.stdout.write(`median of ${rounds} runs each, warm browser (goal: pdf ≤ 1.3, png ≤ 1.5)\n`)
+process.stdout.write(
+  `${rounds} rounds, export and static copy in turns, warm browser; median (least–most) (goal: pdf ≤ 1.3, png ≤ 1.5)\n`,
+)
 table(rows)
+const worst = (key) => Math.max(...rows.map((row) => Number(row[key].split(' ')[0])))
+process.stdout.write(
+  `median pdf / static at most ${worst('pdf / static').toFixed(2)} (goal ≤ 1.3), png / static at most ${worst('png / static').toFixed(2)} (goal ≤ 1.5)\n`,
+)
 
 // Eight different documents at once share the pool; beside them, one export of each in a row.
 const documents = await Promise.all(Array.from({ length: 8 }, (_, i) => savedResume(1, `求职者${i + 1}`)))
 for (const processId of documents) await exportOnce(processId, 'pdf')
 const concurrent = []
 const sequential = []
+// In turns as well: eight in a row, then the same eight at once.
 for (let i = 0; i < rounds; i++) {
   let started = performance.now()
   for (const processId of documents) await exportOnce(processId, 'pdf')
@@ -178,15 +140,17 @@ for (let i = 0; i < rounds; i++) {
   concurrent.push(performance.now() - started)
 }
 process.stdout.write(
-  `\n8 one-page PDF exports of 8 documents, median of ${rounds} runs, ${loadExportConfig().maxPages} render pages (goal: at once / in a row ≤ 0.35)\n`,
+  `\n8 one-page PDF exports of 8 documents, ${rounds} rounds, ${loadExportConfig().maxPages} render pages; median (least–most) (goal: at once / in a row ≤ 0.35)\n`,
 )
+const atOnce = concurrent.map((ms, i) => ms / sequential[i])
 table([
   {
-    'all at once ms': median(concurrent).toFixed(0),
-    '8 × one export ms': median(sequential).toFixed(0),
-    'at once / in a row': (median(concurrent) / median(sequential)).toFixed(2),
+    'all at once ms': spread(concurrent),
+    '8 × one export ms': spread(sequential),
+    'at once / in a row': spread(atOnce, 2),
   },
 ])
+process.stdout.write(`median at once / in a row ${median(atOnce).toFixed(2)} (goal ≤ 0.35)\n`)
 
 await browser.close()
 await close()

@@ -1,5 +1,6 @@
 // The build report, then every benchmark under bench/ (each prints its own figures), on one build of the
-// web app; at the end, every figure that has a goal, together.
+// web app; at the end, every figure that has a goal, together: each paragraph of a bench's output that names
+// a goal or a budget, whole, so that a table whose heading names the goal comes with its rows.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -48,8 +49,13 @@ for (const file of scripts) {
   process.stdout.write(`\n== ${file}\n`)
   const { status, output } = await run(file)
   if (status !== 0) failed++
-  const lines = output.split('\n').filter((line) => /\b(goal|budget)\b/.test(line))
-  goals.push(...(status === 0 ? lines : [`failed: ${file}`]).map((line) => `${path.basename(file)}: ${line}`))
+  const paragraphs = output
+    .split(/\n\s*\n/)
+    .map((paragraph) => paragraph.replace(/^\n+|\s+$/g, ''))
+    .filter((paragraph) => /\b(goal|budget)\b/.test(paragraph))
+  if (status !== 0) goals.push(`${path.basename(file)}: failed`)
+  else if (paragraphs.length)
+    goals.push([`${path.basename(file)}:`, ...paragraphs.map((p) => p.replace(/^/gm, '  '))].join('\n'))
 }
 if (ownBuild) fs.rmSync(webDir, { recursive: true, force: true })
 process.stdout.write(`\n== figures beside their goals\n${goals.join('\n')}\n`)

@@ -152,6 +152,34 @@ test.describe('the export browser', () => {
     })
   }
 
+  test('the render page fetches the pictures the allow list admits and none that it refuses', async () => {
+    const address = server.app.server.address()
+    const own = typeof address === 'object' && address ? address.port : 0
+    let processId = ''
+    const refused = () => [
+      '/static/thumbs/1.jpg?probe=thumb',
+      '/native/probe-native.png',
+      `/assets/..%2Fcaller?c=process&a=download&process_id=${processId}&probe=encoded`,
+      `//caller?c=process&a=download&process_id=${processId}&probe=doubled`,
+      `/caller?c=process&a=lists&a=download&process_id=${processId}&probe=repeated`,
+      // The same server under another name is another origin.
+      `http://localhost:${own}/storage/probe-other-origin.png`,
+    ]
+    const allowed = ['/storage/probe-allowed.png', '/static/probe-allowed.png']
+    processId = await savedResume(server.app, (template, content, id) => {
+      processId = id
+      template.modules.push({ id: '88888', name: 'attachment', title: '附图', disabled: false })
+      content.attachment = {
+        info: [...refused(), ...allowed].map((url, i) => ({ id: `a${i}`, url, title: '附件' })),
+      }
+    })
+    server.requests.length = 0
+    expect((await exportOf(server.app, processId, 'png')).result).toBe(0)
+    for (const url of allowed) expect(server.requests).toContain(url)
+    expect(server.requests.filter((url) => url.includes('probe') && !allowed.includes(url))).toEqual([])
+    expect(server.requests.filter((url) => url.includes('a=download'))).toEqual([])
+  })
+
   test('a render stuck on a picture times out alone, and the next export succeeds', async () => {
     // A limit below the render page's own ten seconds for a picture, which would otherwise draw without it.
     const short = await startServer({ PELMORA_EXPORT_PAGES: '1', PELMORA_EXPORT_TIMEOUT_MS: '8000' })

@@ -52,3 +52,60 @@ export function isAllowedRequest(url: string, origin: string, method = 'GET'): b
   if (path.startsWith('/static/thumbs/')) return false
   return appFile.test(path) || path.startsWith('/static/') || path.startsWith('/storage/')
 }
+
+// The same rules as patterns that the export browser applies itself, so that the app's files and pictures
+// load without a round trip through this process. The browser blocks every address the allow list never
+// admits by its path (other origins and schemes, catalogue pictures, any other path of ours); what the path
+// alone does not settle pauses for `isAllowedRequest`.
+
+/** For the browser's block list (URL patterns, first match wins; `blockAllOthers` blocks the rest). */
+export function browserBlockPatterns(origin: string): { urlPattern: string; block: boolean }[] {
+  const own = new URL(origin).origin
+  return [
+    { urlPattern: `${own}/static/thumbs/*`, block: true },
+    ...[
+      `${own}/`,
+      `${own}/index.html`,
+      // Its name is checked when it pauses.
+      `${own}/favicon.*`,
+      `${own}/assets/:file`,
+      `${own}/static/*`,
+      `${own}/storage/*`,
+      // Through the block list, then paused below.
+      `${own}/caller`,
+      'data:*',
+      'blob:*',
+    ].map((urlPattern) => ({ urlPattern, block: false })),
+  ]
+}
+
+export const blockAllOthers = ['*']
+
+const mayUseAnyMethod = [
+  'Document',
+  'XHR',
+  'Fetch',
+  'EventSource',
+  'Ping',
+  'CSPViolationReport',
+  'Other',
+] as const
+
+/**
+ * Requests that pause for `isAllowedRequest` (wildcard patterns, optionally of one kind): the business
+ * calls, addresses that decode or fold to another path, and the kinds of request that may use a method
+ * other than GET. Pictures, fonts, scripts and styles of the allowed paths never pause.
+ */
+export function pausedRequestPatterns(
+  origin: string,
+): { urlPattern: string; resourceType?: (typeof mayUseAnyMethod)[number] }[] {
+  const own = new URL(origin).origin
+  return [
+    { urlPattern: `${own}/caller*` },
+    { urlPattern: `${own}/favicon.*` },
+    { urlPattern: '*%*' },
+    { urlPattern: `${own}//*` },
+    { urlPattern: `${own}/*//*` },
+    ...mayUseAnyMethod.map((resourceType) => ({ urlPattern: '*', resourceType })),
+  ]
+}

@@ -2,7 +2,7 @@
 // small pool of render pages spread over a few browsers; an export only loads its document into one of them.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import type { RenderAnswer } from '../../web/src/platform/pageGlobals.ts'
-import { isAllowedRequest } from './allowList.ts'
+import { blockAllOthers, browserBlockPatterns, isAllowedRequest, pausedRequestPatterns } from './allowList.ts'
 import { createTaskQueue, type TaskQueue } from './queue.ts'
 
 export type ExportExt = 'jpeg' | 'png' | 'pdf'
@@ -148,6 +148,27 @@ interface RenderSlot {
   crashed?: boolean
 }
 
+/**
+ * Only the allowed requests of a render page are made. The browser itself blocks what the address refuses
+ * and lets the app's files and pictures through; the rest waits here for the allow list. (Routing every
+ * request through this process kept its event loop busy during export bursts.)
+ */
+export async function guardRequests(cdp: CDPSession, origin: string): Promise<void> {
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const reply = isAllowedRequest(request.url, origin, request.method)
+      ? cdp.send('Fetch.continueRequest', { requestId })
+      : cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
+    // A page closed meanwhile has nothing left to answer.
+    reply.catch(() => undefined)
+  })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setBlockedURLs', {
+    urls: blockAllOthers,
+    urlPatterns: browserBlockPatterns(origin),
+  })
+  await cdp.send('Fetch.enable', { patterns: pausedRequestPatterns(origin) })
+}
+
 /** The host that takes the next page: the one with the fewest, the first of them on a tie. */
 function leastLoaded<T>(hosts: readonly T[], load: (host: T) => number): T {
   return hosts.reduce((best, host) => (load(host) < load(best) ? host : best))
@@ -241,15 +262,10 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
       throw error
     }
     try {
-      await slot.context.route('**/*', (route) => {
-        const request = route.request()
-        return isAllowedRequest(request.url(), origin, request.method())
-          ? route.continue()
-          : route.abort('blockedbyclient')
-      })
       slot.page = await slot.context.newPage()
       slot.page.once('crash', () => (slot.crashed = true))
       slot.cdp = await slot.context.newCDPSession(slot.page)
+      await guardRequests(slot.cdp, origin)
       const booting = (async () => {
         await slot.page.goto(`${origin}/#/document/puppeteer`, { waitUntil: 'load' })
         await slot.page.waitForFunction(() => typeof window.getState === 'function')

@@ -7,6 +7,7 @@ import {
   setDocumentFontSize,
   type RichTextEditor,
 } from '@/editor/widgets/richText/engine'
+import { columnResizingPluginKey } from '@tiptap/pm/tables'
 import { fontSizes } from './docEditorLogic'
 
 let editor: RichTextEditor | undefined
@@ -126,5 +127,49 @@ describe('page editor commands', () => {
     expect(e.getHTML().match(/<td/g)).toHaveLength(12)
     runTableCommand(e, 'deleteTable')
     expect(e.getHTML()).not.toContain('<table')
+  })
+})
+
+describe('column resize handles while typing', () => {
+  const row = (r: number) => `<tr>${[1, 2, 3].map((c) => `<td><p>${r}-${c}</p></td>`).join('')}</tr>`
+  const table = `<table class="ruvito-text-table"><tbody>${[1, 2, 3, 4].map(row).join('')}</tbody></table>`
+
+  // The pointer at the right border of the second column, as the table plugin records it.
+  function pointAtSecondColumn(e: RichTextEditor) {
+    const cells: number[] = []
+    e.state.doc.descendants((node, pos) => {
+      if (node.type.name === 'tableCell') cells.push(pos)
+    })
+    e.view.dispatch(e.state.tr.setMeta(columnResizingPluginKey, { setHandle: cells[1] }))
+    return cells
+  }
+  const handles = (e: RichTextEditor) => [...e.view.dom.querySelectorAll('.column-resize-handle')]
+
+  it('shows one handle a row on the column under the pointer', () => {
+    const e = open(table)
+    pointAtSecondColumn(e)
+    expect(handles(e)).toHaveLength(4)
+    expect(handles(e).map((h) => h.closest('td')?.textContent)).toEqual(['1-2', '2-2', '3-2', '4-2'])
+  })
+
+  it('keeps the drawn handles when a key is typed in a cell', () => {
+    const e = open(table)
+    const cells = pointAtSecondColumn(e)
+    const before = handles(e)
+    e.chain()
+      .setTextSelection(cells[0]! + 3)
+      .insertContent('x')
+      .run()
+    expect(e.view.dom.querySelector('td')?.textContent).toBe('1x-1')
+    const after = handles(e)
+    expect(after).toHaveLength(4)
+    after.forEach((handle, i) => expect(handle).toBe(before[i]))
+  })
+
+  it('drops the handles when the pointer leaves the border', () => {
+    const e = open(table)
+    pointAtSecondColumn(e)
+    e.view.dispatch(e.state.tr.setMeta(columnResizingPluginKey, { setHandle: -1 }))
+    expect(handles(e)).toHaveLength(0)
   })
 })

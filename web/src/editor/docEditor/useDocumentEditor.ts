@@ -46,8 +46,13 @@ export function useDocumentEditor(input: DocumentEditorInput) {
       stopTimer()
       timer = setTimeout(deliverPending, changeDelayMs)
     },
+    // Most keys leave the toolbar as it was: a new object only when something shows differently, so the
+    // toolbar and footer do not draw again at every key.
     onTransaction: () => {
-      state.value = readDocumentState(editor, fontSizes)
+      const next = readDocumentState(editor, fontSizes)
+      const shown = state.value
+      if ((Object.keys(next) as (keyof DocumentState)[]).some((key) => next[key] !== shown[key]))
+        state.value = next
     },
   })
   const state = shallowRef<DocumentState>(readDocumentState(editor, fontSizes))

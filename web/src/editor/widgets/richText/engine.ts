@@ -12,6 +12,9 @@ import StarterKit from '@tiptap/starter-kit'
 import { OrderedList } from '@tiptap/extension-list'
 import TextAlign from '@tiptap/extension-text-align'
 import { Table, TableCell, TableHeader, TableRow } from '@tiptap/extension-table'
+import { Plugin, type EditorState } from '@tiptap/pm/state'
+import { columnResizingPluginKey, TableMap } from '@tiptap/pm/tables'
+import { Decoration, DecorationSet } from '@tiptap/pm/view'
 import { docTableClass, docUnderlineClass } from './documentClasses'
 
 export { EditorContent }
@@ -280,6 +283,56 @@ const DocTextIndent = Extension.create({
 
 const docAlignments = alignments.filter((a) => a !== 'left')
 
+// The resize handles of the column under the pointer, as the table plugin draws them, but keyed: its own
+// handles are new widgets at every transaction, so each key typed while a pointer (or the tap that placed
+// the cursor) rests at a column border redrew a handle in every row of the table.
+function columnHandles(state: EditorState): DecorationSet | null {
+  const resize = columnResizingPluginKey.getState(state)
+  if (!resize || resize.activeHandle < 0) return null
+  const $cell = state.doc.resolve(resize.activeHandle)
+  const table = $cell.node(-1)
+  const cell = $cell.nodeAfter
+  if (!table || !cell) return null
+  const map = TableMap.get(table)
+  const start = $cell.start(-1)
+  const col = map.colCount($cell.pos - start) + Number(cell.attrs.colspan) - 1
+  const decorations: Decoration[] = []
+  for (let row = 0; row < map.height; row++) {
+    const index = col + row * map.width
+    const lastInRow = col === map.width - 1 || map.map[index] !== map.map[index + 1]
+    const firstOfSpan = row === 0 || map.map[index] !== map.map[index - map.width]
+    if (!lastInRow || !firstOfSpan) continue
+    const cellPos = map.map[index]!
+    const size = table.nodeAt(cellPos)!.nodeSize
+    if (resize.dragging)
+      decorations.push(
+        Decoration.node(start + cellPos, start + cellPos + size, { class: 'column-resize-dragging' }),
+      )
+    decorations.push(
+      Decoration.widget(
+        start + cellPos + size - 1,
+        () => {
+          const handle = document.createElement('div')
+          handle.className = 'column-resize-handle'
+          return handle
+        },
+        { key: 'column-resize-handle' },
+      ),
+    )
+  }
+  return DecorationSet.create(state.doc, decorations)
+}
+
+const DocTable = Table.extend({
+  addProseMirrorPlugins() {
+    return (this.parent?.() ?? []).map((plugin) =>
+      plugin.spec.key === columnResizingPluginKey
+        ? new Plugin({ ...plugin.spec, props: { ...plugin.spec.props, decorations: columnHandles } })
+        : plugin,
+    )
+  },
+})
+
 export interface DocumentEditorOptions {
   content: string
   /**
@@ -306,7 +359,7 @@ export function createDocumentEditor(options: DocumentEditorOptions): RichTextEd
       DocColor,
       DocFontSize,
       DocTextIndent,
-      Table.configure({ resizable: true, HTMLAttributes: { class: docTableClass } }),
+      DocTable.configure({ resizable: true, HTMLAttributes: { class: docTableClass } }),
       TableRow,
       TableHeader,
       TableCell,
