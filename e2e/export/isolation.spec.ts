@@ -1,17 +1,12 @@
 // The export service on a server of its own in this process, so a test can see every request the export
 // browser makes, give it a picture that never comes and find the browsers it starts.
 import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { expect, test } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../../server/app.ts'
-import { loadConfig } from '../../server/config.ts'
 import { pagesPerBrowser } from '../../server/export/renderer.ts'
+import { startOwnServer } from '../support/ownServer'
 
 type Rec = Record<string, any>
-
-const webDir = path.resolve(process.env.PELMORA_WEB_DIR ?? 'dist/web')
 
 interface TestServer {
   app: FastifyInstance
@@ -21,44 +16,26 @@ interface TestServer {
   close: () => Promise<void>
 }
 
-// The export settings are read from the environment when the app is built.
 async function startServer(env: Record<string, string>): Promise<TestServer> {
-  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]))
-  Object.assign(process.env, env)
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-export-isolation-'))
-  let app: FastifyInstance
-  try {
-    app = await buildApp({
-      ...loadConfig({ PELMORA_DB: ':memory:' }),
-      dataDir,
-      webDir,
-      host: '127.0.0.1',
-      port: 0,
-    })
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key]
-      else process.env[key] = value
-    }
-  }
   let releaseHanging!: () => void
   const hanging = new Promise<void>((resolve) => (releaseHanging = resolve))
-  // A stored picture that never arrives.
-  app.get('/storage/hang/:file', async (_request, reply) => {
-    await hanging
-    return reply.code(404).send()
+  const server = await startOwnServer(env, {
+    // A stored picture that never arrives.
+    beforeListen: (app) =>
+      app.get('/storage/hang/:file', async (_request, reply) => {
+        await hanging
+        return reply.code(404).send()
+      }),
   })
-  await app.listen({ host: '127.0.0.1', port: 0 })
   const requests: string[] = []
-  app.server.on('request', (request) => requests.push(request.url ?? ''))
+  server.app.server.on('request', (request) => requests.push(request.url ?? ''))
   return {
-    app,
+    app: server.app,
     requests,
     releaseHanging,
     close: async () => {
       releaseHanging()
-      await app.close()
-      fs.rmSync(dataDir, { recursive: true, force: true })
+      await server.close()
     },
   }
 }

@@ -1,48 +1,19 @@
 // Exports from my resumes against a server of their own that refuses them: one that makes at most two
 // pictures and counts one export a minute, so a three-page PNG and then a PDF are both refused.
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { expect, request as apiRequest, test, type Page } from '@playwright/test'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../../server/app.ts'
-import { loadConfig } from '../../server/config.ts'
 import { savedResume } from '../support/export'
 import { live, openDevice, shoot, stackPaths } from '../support/native'
+import { startOwnServer, type OwnServer } from '../support/ownServer'
 
-let app: FastifyInstance
+let server: OwnServer
 let origin: string
-let dataDir: string
-
-// The export settings are read from the environment when the app is built.
-const refusing = { PELMORA_EXPORT_MAX_PICTURES: '2', PELMORA_RATE_LIMIT: '1' }
 
 test.beforeAll(async () => {
-  const saved = Object.fromEntries(Object.keys(refusing).map((key) => [key, process.env[key]]))
-  Object.assign(process.env, refusing)
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-export-refusals-'))
-  try {
-    app = await buildApp({
-      ...loadConfig({ ...process.env, PELMORA_DB: ':memory:' }),
-      dataDir,
-      host: '127.0.0.1',
-      port: 0,
-    })
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key]
-      else process.env[key] = value
-    }
-  }
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  const address = app.server.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+  server = await startOwnServer({ PELMORA_EXPORT_MAX_PICTURES: '2', PELMORA_RATE_LIMIT: '1' })
+  origin = server.origin
 })
 
-test.afterAll(async () => {
-  await app?.close()
-  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
-})
+test.afterAll(async () => server?.close())
 
 const toast = (page: Page) => page.locator('.kit-phone [data-kit-toast]')
 
