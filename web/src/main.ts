@@ -22,4 +22,6 @@ app.use(pinia)
 app.use(router)
 app.use(uiKit)
 app.use(Lazyload)
-app.mount('#app')
+// Mounted in a task of its own: the entry's parse and run and the first render are then two shorter tasks
+// rather than one long one that holds the phone's main thread.
+setTimeout(() => app.mount('#app'), 0)
