@@ -22,6 +22,4 @@ app.use(pinia)
 app.use(router)
 app.use(uiKit)
 app.use(Lazyload)
-// Mounted in a task of its own: the entry's parse and run and the first render are then two shorter tasks
-// rather than one long one that holds the phone's main thread.
-setTimeout(() => app.mount('#app'), 0)
+app.mount('#app')
