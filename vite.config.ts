@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { compressedAssets } from './build/compressedAssets.ts'
 import { localFontFiles } from './build/fontSources.ts'
 import { iconFontSubset } from './build/iconFontSubset.ts'
-import { lazyImageProbe, pageFont, vantStyles } from './build/vitePlugins.ts'
+import { drawnRoutePreloads, lazyImageProbe, pageFont, vantStyles } from './build/vitePlugins.ts'
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url))
 const docShared = [
@@ -54,6 +54,7 @@ export default defineConfig({
     localFontFiles(),
     iconFontSubset(),
     compressedAssets(),
+    drawnRoutePreloads(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./web/src', import.meta.url)) },

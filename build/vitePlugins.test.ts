@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import {
+  drawnRoutePreloadScript,
   pageFont,
   pageFontCss,
   pageFontFamily,
@@ -12,6 +13,7 @@ import {
   vantStyleFolder,
   vantStyleImports,
   vantStyles,
+  type EarlyFile,
 } from './vitePlugins.ts'
 
 const require = createRequire(import.meta.url)
@@ -120,5 +122,46 @@ describe('lazy images', () => {
 
   it('say so when the UI kit no longer probes as expected', () => {
     expect(() => lazyWebpProbe('export {}')).toThrow(/no longer probes/)
+  })
+})
+
+describe('drawn routes fetch the canvas beside the entry', () => {
+  const files: EarlyFile[] = [
+    ['modulepreload', 'assets/canvas-a.js'],
+    ['style', 'assets/canvas-b.css'],
+  ]
+  /** Runs the shell's script at `hash` and returns the links it adds. */
+  function linksAt(hash: string) {
+    const body = drawnRoutePreloadScript(files).replace(/^<script>|<\/script>$/g, '')
+    const added: Record<string, string>[] = []
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => added.push(link) },
+    }
+    new Function('location', 'document', body)({ hash }, document)
+    return added
+  }
+
+  it.each([
+    '#/document/info?id=1',
+    '#/document/preview?id=3&from=x',
+    '#/user/preview?id=2',
+    '#/document/info',
+  ])('%s fetches the canvas and its stylesheet', (hash) => {
+    expect(linksAt(hash)).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: './assets/canvas-a.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: './assets/canvas-b.css' },
+    ])
+  })
+
+  it.each([
+    '',
+    '#/',
+    '#/template/list',
+    '#/document/docinfo?id=1',
+    '#/document/information',
+    '#/user/center',
+  ])('%s fetches nothing more', (hash) => {
+    expect(linksAt(hash)).toEqual([])
   })
 })

@@ -127,3 +127,56 @@ export function lazyImageProbe(): Plugin {
     },
   }
 }
+
+/** The routes whose first screen is a drawn resume: the canvas is on their critical path. */
+export const drawnRoutes = /^#\/(document\/(info|preview)|user\/preview)([?&]|$)/
+
+/** A file to fetch ahead: a module or a stylesheet, addressed from the page. */
+export type EarlyFile = ['modulepreload' | 'style', string]
+
+/**
+ * The page shell's inline script that, on a route whose first screen is a drawn resume, fetches `files`
+ * beside the entry rather than once the entry has run; on any other route it fetches nothing.
+ */
+export function drawnRoutePreloadScript(files: readonly EarlyFile[]): string {
+  return [
+    '<script>',
+    '  // A drawn resume needs the canvas first: fetch it beside the entry.',
+    `  if (${drawnRoutes}.test(location.hash))`,
+    `    ${JSON.stringify(files)}.forEach(function (f) {`,
+    "      var l = document.createElement('link')",
+    "      l.rel = f[0] === 'style' ? 'preload' : f[0]",
+    "      if (f[0] === 'style') l.as = 'style'",
+    "      l.crossOrigin = ''",
+    "      l.href = './' + f[1]",
+    '      document.head.appendChild(l)',
+    '    })',
+    '</script>',
+  ].join('\n')
+}
+
+/** Puts the drawn routes' early fetches of the named chunks (with their stylesheets) into the page shell. */
+export function drawnRoutePreloads(chunkNames: readonly string[] = ['canvas', 'template-helpers']): Plugin {
+  return {
+    name: 'pelmora:drawn-route-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const files: EarlyFile[] = []
+        for (const output of Object.values(ctx.bundle)) {
+          if (output.type !== 'chunk' || !chunkNames.includes(output.name)) continue
+          files.push(['modulepreload', output.fileName])
+          for (const css of output.viteMetadata?.importedCss ?? []) files.push(['style', css])
+        }
+        if (!files.length) return html
+        // With the shell's other preloads, after the entry and before the stylesheets.
+        return html.replace(
+          /(\s*)<link rel="stylesheet"/,
+          `$1${drawnRoutePreloadScript(files)}$1<link rel="stylesheet"`,
+        )
+      },
+    },
+  }
+}

@@ -70,7 +70,7 @@ test('each template is one unit: its code in one file, its styles in at most one
   }
 })
 
-test('the editor asks for its document once, before the canvas code, and draws before the page font loads', async ({
+test('the editor fetches the canvas beside the entry, asks for its document once, and draws before the page font loads', async ({
   page,
 }) => {
   const order: string[] = []
@@ -90,7 +90,9 @@ test('the editor asks for its document once, before the canvas code, and draws b
   })
   await page.goto('/#/document/info?id=1')
   await expect(page.locator('.template-document [data-module-type]').first()).toBeVisible()
-  expect(order).toEqual(['doclist', 'canvas'])
+  // The page shell asks for the canvas code before the entry has run and asked for the document.
+  expect(order.filter((name) => name === 'doclist')).toHaveLength(1)
+  expect(order[0]).toBe('canvas')
   const fontRules = await page.waitForFunction(() =>
     performance.getEntriesByType('resource').find((entry) => /\/assets\/pageFont-.*\.css$/.test(entry.name)),
   )
@@ -98,4 +100,16 @@ test('the editor asks for its document once, before the canvas code, and draws b
   expect(fontsAsked).toBeGreaterThan(
     await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt),
   )
+})
+
+test('the home page does not fetch the canvas code', async ({ page }) => {
+  const canvas: string[] = []
+  page.on('request', (request) => {
+    if (/\/assets\/(canvas|template-helpers)-/.test(new URL(request.url()).pathname))
+      canvas.push(request.url())
+  })
+  await page.goto('/#/')
+  await expect(page.locator('[data-route="home"]')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(canvas).toEqual([])
 })

@@ -1,6 +1,6 @@
 // Catalogue store logic shared by the web stores and the native shell's copies; the business calls,
 // logging, scrolling and storage come in as parameters.
-import { ref } from 'vue'
+import { markRaw, ref } from 'vue'
 import type { ApiReply, HotWord, NavEntry, PostCategory } from '@/api/types'
 import type { CatalogItem, TemplatePart } from '@/model'
 import { asList, createSearchState, defaultLog, latestOnly, placeholders } from './catalogueSearch'
@@ -30,7 +30,9 @@ export function createTemplatesSetup(deps: CatalogueDeps, source = 'stores/templ
       const done = await load(source, deps.log, () =>
         deps.api.getDocList({ recommend: 'is_hot', pagenum: 1, perpage: 10 }),
       )
-      if (done.ok) hotList.value = asList(done.reply?.data?.list)
+      // Only ever replaced whole: kept out of the store's deep watch, which would walk every template's
+      // parameters on each change of the store.
+      if (done.ok) hotList.value = markRaw(asList(done.reply?.data?.list))
     }
 
     async function updateHotKeywordList() {
