@@ -107,6 +107,7 @@ test.describe('the resume editor host', () => {
     // up however fast the page starts.
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
     await page.route(
       (url) => url.searchParams.get('a') === 'doclist' && url.searchParams.get('doc_id') === '1',
       async (route) => {
@@ -313,11 +314,25 @@ test.describe('the online-document host', () => {
     baseURL,
   }) => {
     await storeUser(page, await serverUser(page, baseURL!))
+    // The document's answer waits until the indicator has been seen, however fast the page loads.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
+    await page.route(
+      (url) => url.searchParams.get('a') === 'doclist' && url.searchParams.get('doc_id') === '203',
+      async (route) => {
+        asked = true
+        await held
+        await route.continue()
+      },
+    )
     await device(page, ios)
     await open(page, `/${DOC}?id=203`)
+    await expect.poll(() => asked).toBe(true)
     await expect(loading(page)).toHaveText('努力加载中')
     await expect(overlay(page, 'loginModal')).toBeHidden()
     await page.locator('.kit-phone').screenshot({ path: test.info().outputPath('doc-loading.png') })
+    release()
     const frame = await webFrame(page)
     await expect(frame.locator('.ProseMirror')).toContainText('请假条', { timeout: 60_000 })
     await expect(loading(page)).toBeHidden()
