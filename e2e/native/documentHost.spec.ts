@@ -107,7 +107,6 @@ test.describe('the resume editor host', () => {
     // up however fast the page starts.
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
-    let asked = false
     await page.route(
       (url) => url.searchParams.get('a') === 'doclist' && url.searchParams.get('doc_id') === '1',
       async (route) => {
