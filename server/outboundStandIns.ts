@@ -2,7 +2,7 @@
 // account), served at the addresses the build's defaults name, so that no link of a local run ends on
 // "Not found". They run no script and show what they were given as text.
 import type { FastifyInstance } from 'fastify'
-import { escapeMarkup } from './markup.ts'
+import { escapeMarkup, plainPage } from './markup.ts'
 
 export const SERVICE_PATH = '/static/service.html'
 export const APP_STORE_PATH = '/static/app-store.html'
@@ -19,29 +19,20 @@ export const standInPolicy = [
   "base-uri 'none'",
 ].join('; ')
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="UTF-8">
-<meta name="viewport" content="width=device-width, initial-scale=1.0">
-<title>${escapeMarkup(title)}</title>
-<style>
-body { margin: 0; font-family: 'PingFang SC', 'Noto Sans SC', sans-serif; font-size: 14px; background: #f2f3f5; color: #333; }
+const standInStyle = `body { margin: 0; font-family: 'PingFang SC', 'Noto Sans SC', sans-serif; font-size: 14px; background: #f2f3f5; color: #333; }
 header { padding: 12px 16px; background: #fff; border-bottom: 1px solid #e5e5e5; }
 h1 { margin: 0; font-size: 17px; }
 main { padding: 16px; line-height: 1.7; }
 dl { margin: 12px 0 0; padding: 12px; background: #fff; border-radius: 8px; word-break: break-all; }
 dt { color: #999; font-size: 12px; }
-dd { margin: 0 0 8px; }
-</style>
-</head>
-<body>
-<header><h1>${escapeMarkup(title)}</h1></header>
-<main>${body}</main>
-</body>
-</html>
-`
+dd { margin: 0 0 8px; }`
+
+function page(title: string, body: string): string {
+  return plainPage(
+    title,
+    standInStyle,
+    `<header><h1>${escapeMarkup(title)}</h1></header>\n<main>${body}</main>`,
+  )
 }
 
 function servicePage(query: Record<string, string>): string {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { agreementBlocks } from '../web/src/pages/agreement/agreementText.ts'
 import { privacyBlocks } from '../web/src/pages/privacyPolicy/privacyText.ts'
 import type { LegalBlock } from '../web/src/pages/shared/legal/legalText.ts'
-import { escapeMarkup } from './markup.ts'
+import { escapeMarkup, plainPage } from './markup.ts'
 
 export const APP_AGREEMENT_PATH = '/app/agreement'
 export const APP_PRIVACY_PATH = '/app/privacy'
@@ -20,29 +20,21 @@ function blockMarkup(block: LegalBlock, productName: string): string {
   return `<p>${block.pieces.map(escapeMarkup).join(name)}</p>`
 }
 
-export function legalPage(title: string, blocks: readonly LegalBlock[], productName: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="UTF-8">
-<meta name="viewport" content="width=device-width, initial-scale=1.0">
-<title>${escapeMarkup(title)}</title>
-<style>
-body { margin: 0; background: #fff; color: #333; font-family: 'PingFang SC', 'Noto Sans SC', sans-serif; }
+const legalStyle = `body { margin: 0; background: #fff; color: #333; font-family: 'PingFang SC', 'Noto Sans SC', sans-serif; }
 main { padding: 6.4vw; font-size: 3.73333vw; line-height: 1.8; }
 h1 { margin: 0 0 4.26667vw; font-size: 4.8vw; text-align: center; }
 h2 { margin: 4.26667vw 0 3.2vw; font-size: 4.26667vw; }
-p { margin: 0 0 3.2vw; text-indent: 6.4vw; overflow-wrap: break-word; }
-</style>
-</head>
-<body>
-<main data-legal-page>
+p { margin: 0 0 3.2vw; text-indent: 6.4vw; overflow-wrap: break-word; }`
+
+export function legalPage(title: string, blocks: readonly LegalBlock[], productName: string): string {
+  return plainPage(
+    title,
+    legalStyle,
+    `<main data-legal-page>
 <h1>${escapeMarkup(title)}</h1>
 ${blocks.map((block) => blockMarkup(block, productName)).join('\n')}
-</main>
-</body>
-</html>
-`
+</main>`,
+  )
 }
 
 // Text and styles only: the page runs nothing and links nowhere.
