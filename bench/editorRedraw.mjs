@@ -3,6 +3,7 @@
 // one 60 Hz frame. Phone viewport in Chromium, against the local server.
 import { register } from 'tsx/esm/api'
 import { startBenchServer } from './support/benchServer.mjs'
+import { exportCalls } from './support/exports.mjs'
 
 register()
 const { chromiumArgs, findChromium } = await import('../server/chromium.ts')
@@ -11,29 +12,6 @@ const { chromium } = await import('playwright-core')
 const rounds = Number(process.env.BENCH_ROUNDS ?? 10)
 const frameMs = 1000 / 60
 const { app, origin, close } = await startBenchServer('editor')
-
-// Template 1 without cover and letter, its work list long enough for three A4 pages.
-async function threePageResume() {
-  const reply = (await app.inject({ url: '/caller?c=material&a=doclist&doc_id=1&sys_search=1' })).json()
-  const item = reply.data.list[0]
-  const template = structuredClone(item.template_params)
-  delete template.cover_page
-  delete template.recommendation
-  const content = structuredClone(item.content_params)
-  content.work = Array.from({ length: 20 }, (_, i) => ({
-    ...(content.work?.[0] ?? {}),
-    company: `第${i + 1}家公司`,
-    info: '<p>负责前端架构设计与性能优化，带领团队完成重要项目的交付。</p><p>推动组件库建设。</p>',
-  }))
-  const saved = (
-    await app.inject({
-      method: 'POST',
-      url: '/caller?c=process&a=save',
-      payload: { doc_id: '1', template_params: template, content_params: content },
-    })
-  ).json()
-  return saved.data.process_id
-}
 
 /**
  * In the page: the time from the next tap matching `selector` until the frame after the first change
@@ -79,7 +57,8 @@ const timing = (page) => page.evaluate(() => window.__redraw)
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-const processId = await threePageResume()
+// Template 1 without cover and letter, its work list long enough for three A4 pages.
+const processId = await exportCalls(app).savedResume(3)
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
 const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
 const page = await context.newPage()
