@@ -63,6 +63,9 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist/web', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // The page font's faces are fetched only when drawn text needs their range; inlined, its small faces
+    // would make the stylesheet of its rules twice the size, for every page that draws a document.
+    assetsInlineLimit: (file: string) => (file.includes('/@fontsource/noto-sans-sc/') ? false : undefined),
     manifest: true,
     rolldownOptions: {
       output: {

@@ -70,7 +70,7 @@ test('each template is one unit: its code in one file, its styles in at most one
   }
 })
 
-test('the editor fetches the canvas beside the entry, asks for its document once, and draws before the page font loads', async ({
+test('the editor fetches the canvas beside the entry, asks for its document once, and has its page on screen before the page font and the sheets are asked for', async ({
   page,
 }) => {
   const order: string[] = []
@@ -80,26 +80,35 @@ test('the editor fetches the canvas beside the entry, asks for its document once
       order.push('doclist')
     else if (/^\/assets\/canvas-.*\.js$/.test(url.pathname)) order.push('canvas')
   })
+  // When the browser put the drawn page on screen: its paint entries for the canvas's text.
   await page.addInitScript(() => {
-    const look = () => {
-      if (document.querySelector('.template-document [data-module-type]')) {
-        ;(window as unknown as { drawnAt: number }).drawnAt = performance.now()
-      } else requestAnimationFrame(look)
-    }
-    requestAnimationFrame(look)
+    const shown: number[] = []
+    ;(window as unknown as { pageShown: number[] }).pageShown = shown
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEntry[] & { element?: Element | null }[])
+        if ((entry as { element?: Element | null }).element?.closest('.document-canvas'))
+          shown.push(entry.startTime)
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
   })
   await page.goto('/#/document/info?id=1')
   await expect(page.locator('.template-document [data-module-type]').first()).toBeVisible()
   // The page shell asks for the canvas code before the entry has run and asked for the document.
   expect(order.filter((name) => name === 'doclist')).toHaveLength(1)
   expect(order[0]).toBe('canvas')
-  const fontRules = await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').find((entry) => /\/assets\/pageFont-.*\.css$/.test(entry.name)),
-  )
-  const fontsAsked = await fontRules.evaluate((entry) => (entry as PerformanceResourceTiming).startTime)
-  expect(fontsAsked).toBeGreaterThan(
-    await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt),
-  )
+  const askedAt = async (file: RegExp) => {
+    const entry = await page.waitForFunction(
+      (source) =>
+        performance.getEntriesByType('resource').find((entry) => new RegExp(source).test(entry.name)),
+      file.source,
+    )
+    return entry.evaluate((found) => (found as PerformanceResourceTiming).startTime)
+  }
+  const fontsAsked = await askedAt(/\/assets\/pageFont-.*\.css$/)
+  const sheetAsked = await askedAt(/\/assets\/ModuleEditSheet-.*\.js$/)
+  const shownAt = await page.evaluate(() => (window as unknown as { pageShown: number[] }).pageShown[0])
+  expect(shownAt).toBeGreaterThan(0)
+  expect(fontsAsked).toBeGreaterThan(shownAt)
+  expect(sheetAsked).toBeGreaterThan(shownAt)
 })
 
 test('the home page does not fetch the canvas code', async ({ page }) => {

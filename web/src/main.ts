@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import { Lazyload } from 'vant'
+import { lazyImages } from './platform/lazyImages'
 import { uiKit } from './platform/uiKit'
 import './platform/iconFont.css'
 import App from './App.vue'
@@ -21,5 +21,5 @@ const app = createApp(App)
 app.use(pinia)
 app.use(router)
 app.use(uiKit)
-app.use(Lazyload)
+app.use(lazyImages)
 app.mount('#app')

@@ -1,5 +1,6 @@
 import { defineComponent, h, type Component } from 'vue'
 import TemplatePlaceholder from './TemplatePlaceholder.vue'
+import { afterPageOnScreen } from '@/platform/lazyChunk'
 
 // In ascending code-point order: "/" sorts before every letter, so a name always precedes the longer
 // names that begin with it and the first substring match is the exact template.
@@ -122,12 +123,11 @@ export function loadPageFontFaces(): Promise<unknown> {
 }
 
 let facesScheduled = false
-function loadPageFontFacesAfterPaint(): void {
+/** Loads the faces once the page being drawn now is on screen: called when the first page is drawn. */
+export function loadPageFontFacesAfterPaint(): void {
   if (facesScheduled || pageFaces) return
   facesScheduled = true
-  const later = () => setTimeout(() => void loadPageFontFaces(), 0)
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
-  else later()
+  afterPageOnScreen(() => void loadPageFontFaces())
 }
 
 // What has loaded, so that a renderer mounted later draws it in its first frame rather than a frame after.
@@ -156,11 +156,7 @@ export async function loadTemplate(
   return component
 }
 
-/**
- * Resolves once every path has loaded or failed (a part that failed is drawn as nothing); the page font's
- * faces follow once what is drawn then is on screen.
- */
+/** Resolves once every path has loaded or failed (a part that failed is drawn as nothing). */
 export async function templatesSettled(paths: readonly string[]): Promise<void> {
   await Promise.allSettled(paths.map((path) => loadTemplate(path)))
-  loadPageFontFacesAfterPaint()
 }

@@ -113,3 +113,16 @@ export function prefetchWhenIdle(chunks: readonly LazyChunk[], idle: IdleSchedul
   }
   idle(step)
 }
+
+// Putting a whole page of text on screen takes the browser a while after the frame that draws it.
+const pageOnScreenMs = 300
+
+/**
+ * Runs `task` a moment after the frame being drawn now, once what it draws is on screen: for work that page
+ * does not need (the page font's faces, the code fetched ahead), so nothing of it is on the page's way.
+ */
+export function afterPageOnScreen(task: () => void): void {
+  const later = () => window.setTimeout(task, pageOnScreenMs)
+  if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(later)
+  else later()
+}

@@ -1,7 +1,7 @@
 // The code of the editor pages' sheets and forms, loaded on first use and fetched ahead once a page has drawn,
 // so a tap still opens them when the network has gone since.
 import { watch } from 'vue'
-import { lazyChunk, prefetchWhenIdle, type LazyChunk } from '@/platform/lazyChunk'
+import { afterPageOnScreen, lazyChunk, prefetchWhenIdle, type LazyChunk } from '@/platform/lazyChunk'
 import { moduleSheetChunk } from '@/editor/moduleSheet/sheetChunks'
 
 export const sheetChunks = {
@@ -26,7 +26,7 @@ export function prefetchEditorCode(drawer: LazyChunk): void {
   prefetchWhenIdle([moduleSheetChunk, ...Object.values(sheetChunks), drawer, formsAhead])
 }
 
-/** Starts the fetch ahead once the page's document has drawn, so it takes no connection from the drawing. */
+/** Starts the fetch ahead once the page's document is on screen, so it takes nothing from the drawing. */
 export function prefetchOnceDrawn(drawn: () => boolean, drawer: LazyChunk): void {
   let started = false
   watch(
@@ -34,7 +34,7 @@ export function prefetchOnceDrawn(drawn: () => boolean, drawer: LazyChunk): void
     (drawn) => {
       if (!drawn || started) return
       started = true
-      prefetchEditorCode(drawer)
+      afterPageOnScreen(() => prefetchEditorCode(drawer))
     },
     { immediate: true },
   )
