@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { compressedAssets } from './build/compressedAssets.ts'
 import { localFontFiles } from './build/fontSources.ts'
 import { iconFontSubset } from './build/iconFontSubset.ts'
+import { uiKitIconSubset } from './build/uiKitIconSubset.ts'
 import { drawnRoutePreloads, lazyImageProbe, pageFont, vantStyles } from './build/vitePlugins.ts'
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url))
@@ -53,6 +54,7 @@ export default defineConfig({
     lazyImageProbe(),
     localFontFiles(),
     iconFontSubset(),
+    uiKitIconSubset(),
     compressedAssets(),
     drawnRoutePreloads(),
   ],
