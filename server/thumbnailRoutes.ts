@@ -4,7 +4,7 @@
 // browser to <doc_id>.svg, the placeholder, and uncached, so the drawing shows once made.
 import crypto from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { cataloguePictureWidth } from './export/thumbnailDrawer.ts'
+import { cataloguePictureQuality, cataloguePictureWidth } from './export/thumbnailDrawer.ts'
 import { escapeMarkup } from './markup.ts'
 import type { CatalogueRow } from './repositories/catalogue.ts'
 
@@ -26,11 +26,13 @@ export const cataloguePicturePath = (docId: string) => `/static/thumbs/${docId}.
 
 type Drawn = Pick<CatalogueRow, 'template_params' | 'content_params'>
 
-/** What a catalogue picture shows: the item's template and content, at the size it is drawn. */
+/** What a catalogue picture shows: the item's template and content, at the size and quality it is drawn. */
 export function pictureVersion(row: Drawn): string {
   return crypto
     .createHash('sha256')
-    .update(`${cataloguePictureWidth}\0${row.template_params}\0${row.content_params}`)
+    .update(
+      `${cataloguePictureWidth}\0${cataloguePictureQuality}\0${row.template_params}\0${row.content_params}`,
+    )
     .digest('base64url')
     .slice(0, 16)
 }

@@ -18,6 +18,11 @@ export interface RenderOptions {
   scale?: number
   /** Only the first page of the document itself, after any cover (catalogue pictures). */
   documentPageOnly?: boolean
+  /**
+   * JPEG quality from 0 to 100 with the encoder that makes the smaller file, for pictures drawn once and
+   * sent many times; without it exports get quality 90 from the fast encoder.
+   */
+  jpegQuality?: number
   /** Background work waits for every export and is never refused. */
   priority?: 'normal' | 'low'
   /** Aborted when nobody waits for the result any more: a render still queued is dropped. */
@@ -344,9 +349,9 @@ export function createBrowserRenderer(options: BrowserRendererOptions): Renderer
         await page.evaluate((y) => window.scrollTo(0, y), top)
         const shot = await slot.cdp.send('Page.captureScreenshot', {
           format: opts.ext,
-          quality: opts.ext === 'jpeg' ? 90 : undefined,
+          quality: opts.ext === 'jpeg' ? (opts.jpegQuality ?? 90) : undefined,
           // The fast encoder halves a picture's time for a somewhat larger file.
-          optimizeForSpeed: true,
+          optimizeForSpeed: opts.jpegQuality === undefined,
           clip: {
             x: 0,
             y: top,

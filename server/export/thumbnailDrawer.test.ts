@@ -4,7 +4,7 @@ import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageSizeA4 } from '../../web/src/model/pageSize.ts'
 import type { Renderer } from './renderer.ts'
-import { cataloguePictureWidth, createThumbnails } from './thumbnailDrawer.ts'
+import { cataloguePictureQuality, cataloguePictureWidth, createThumbnails } from './thumbnailDrawer.ts'
 
 let dir: string
 beforeEach(() => {
@@ -30,7 +30,12 @@ describe('catalogue pictures', () => {
     expect(renderer.render).toHaveBeenCalledOnce()
     expect(renderer.render).toHaveBeenCalledWith(
       { docId: '1' },
-      expect.objectContaining({ ext: 'jpeg', documentPageOnly: true, priority: 'low' }),
+      expect.objectContaining({
+        ext: 'jpeg',
+        documentPageOnly: true,
+        priority: 'low',
+        jpegQuality: cataloguePictureQuality,
+      }),
     )
     const { scale } = renderer.render.mock.calls[0][1]
     expect(Math.round(pageSizeA4.width * scale!)).toBe(cataloguePictureWidth)

@@ -11,6 +11,9 @@ import type { Renderer } from './renderer.ts'
  */
 export const cataloguePictureWidth = 502
 
+/** JPEG quality of a catalogue picture: drawn once and sent to every visitor, small matters more than fast. */
+export const cataloguePictureQuality = 75
+
 export interface Thumbnails {
   /** The picture of this version of the item when drawn; otherwise starts drawing it in the background. */
   picture(docId: string, version: string): Buffer | undefined
@@ -48,6 +51,7 @@ export function createThumbnails(options: ThumbnailOptions): Thumbnails {
           ext: 'jpeg',
           scale: cataloguePictureWidth / pageSizeA4.width,
           documentPageOnly: true,
+          jpegQuality: cataloguePictureQuality,
           priority: 'low',
         },
       )
