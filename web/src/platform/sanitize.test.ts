@@ -8,6 +8,7 @@ import {
   filterStyle,
   filterStyleRecord,
   isSafeHttpUrl,
+  mayNameHandler,
   safeLinkHtml,
   safePictureUrl,
   sanitizeHtml,
@@ -25,6 +26,28 @@ describe('sanitizeHtml in the test DOM', () => {
       '&lt;p&gt;a&lt;img src=&quot;x&quot; onerror=&quot;alert(1)&quot;&gt;&lt;/p&gt;',
     ]).toContain(out)
     warn.mockRestore()
+  })
+})
+
+// Markup that may hold a handler is parsed in the sanitiser's inert window: a miss would only cost a report
+// of the page's content security policy, but every way of writing one must be found.
+describe('mayNameHandler', () => {
+  it.each([
+    '<img src="x" onerror="a()">',
+    '<img/onerror=a()>',
+    '<img src="x"onerror=a()>',
+    '<a\n  ONCLICK = "a()">x</a>',
+    "<svg><g onload='a()'></g></svg>",
+  ])('finds the handler in %s', (html) => {
+    expect(mayNameHandler(html)).toBe(true)
+  })
+
+  it.each([
+    '<p style="color: red">我负责线上运营 online, done</p>',
+    '<ul><li>person=1</li></ul>',
+    '<p class="doc-paragraph">Iron=Fe</p>',
+  ])('lets %s be parsed in the page', (html) => {
+    expect(mayNameHandler(html)).toBe(false)
   })
 })
 

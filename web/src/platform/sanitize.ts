@@ -189,12 +189,12 @@ const config: Config = {
   TRUSTED_TYPES_POLICY: null,
 }
 
-let purifier: ReturnType<typeof createDOMPurify> | undefined
+type Purifier = ReturnType<typeof createDOMPurify>
 
 // Markup parsed in a document of this page has every event-handler attribute checked (and reported) by
-// the page's content security policy, though nothing runs. The sanitiser is made in a frame that is then
-// removed: what it parses belongs to a window with no scripting left at all.
-function createInertPurifier() {
+// the page's content security policy, though nothing runs. For such markup the sanitiser is made in a
+// frame that is then removed: what it parses belongs to a window with no scripting left at all.
+function createInertPurifier(): Purifier {
   let frame: HTMLIFrameElement | undefined
   try {
     frame = document.createElement('iframe')
@@ -210,9 +210,7 @@ function createInertPurifier() {
   return createDOMPurify(window)
 }
 
-function getPurifier() {
-  if (purifier) return purifier
-  purifier = createInertPurifier()
+function withOurRules(purifier: Purifier): Purifier {
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style' && data.attrName !== 'class') return
     const filtered = data.attrName === 'style' ? filterStyle(data.attrValue) : filterClass(data.attrValue)
@@ -228,6 +226,22 @@ function getPurifier() {
   return purifier
 }
 
+let inertPurifier: Purifier | undefined
+let pagePurifier: Purifier | undefined
+
+/**
+ * Whether markup may hold an event-handler attribute: an attribute's name always follows a space, a slash
+ * or a quote, so every `on…=` attribute matches; some text matches too and only costs the frame.
+ */
+export const mayNameHandler = (html: string) => /\bon[a-z]+\s*=/i.test(html)
+
+// The frame is a whole window, costly to make on a slow phone while a document is drawn; markup without
+// a handler (nearly all of it) has nothing for the policy to check, and is parsed in this page's window.
+function getPurifier(html: string): Purifier {
+  if (mayNameHandler(html)) return (inertPurifier ??= withOurRules(createInertPurifier()))
+  return (pagePurifier ??= withOurRules(createDOMPurify(window)))
+}
+
 let purifierWorks: boolean | undefined
 
 // A DOM in which the sanitiser cannot work (some test DOMs skip nodes while it walks them) gets the
@@ -235,7 +249,7 @@ let purifierWorks: boolean | undefined
 // page's content security policy would report one even in the sanitiser's inert copy.
 function checkPurifier(): boolean {
   if (purifierWorks === undefined) {
-    const probe = getPurifier().sanitize('<p>a<img src="x"></p><p>b</p>', config) as string
+    const probe = getPurifier('').sanitize('<p>a<img src="x"></p><p>b</p>', config) as string
     purifierWorks = probe === '<p>a</p><p>b</p>'
     if (!purifierWorks) console.warn('sanitizeHtml: this DOM cannot sanitise; HTML is shown as text')
   }
@@ -245,5 +259,5 @@ function checkPurifier(): boolean {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   if (!checkPurifier()) return escapeHtml(html)
-  return getPurifier().sanitize(html, config) as string
+  return getPurifier(html).sanitize(html, config) as string
 }
