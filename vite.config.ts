@@ -5,7 +5,13 @@ import { compressedAssets } from './build/compressedAssets.ts'
 import { localFontFiles } from './build/fontSources.ts'
 import { iconFontSubset } from './build/iconFontSubset.ts'
 import { uiKitIconSubset } from './build/uiKitIconSubset.ts'
-import { drawnRoutePreloads, lazyImageProbe, pageFont, vantStyles } from './build/vitePlugins.ts'
+import {
+  barHeightMeasure,
+  drawnRoutePreloads,
+  lazyImageProbe,
+  pageFont,
+  vantStyles,
+} from './build/vitePlugins.ts'
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url))
 const docShared = [
@@ -52,6 +58,7 @@ export default defineConfig({
     pageFont(),
     vantStyles(),
     lazyImageProbe(),
+    barHeightMeasure(),
     localFontFiles(),
     iconFontSubset(),
     uiKitIconSubset(),

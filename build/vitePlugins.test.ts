@@ -10,6 +10,7 @@ import {
   pageFontFile,
   pageFontSheets,
   lazyWebpProbe,
+  barHeightInNextFrame,
   vantStyleFolder,
   vantStyleImports,
   vantStyles,
@@ -122,6 +123,22 @@ describe('lazy images', () => {
 
   it('say so when the UI kit no longer probes as expected', () => {
     expect(() => lazyWebpProbe('export {}')).toThrow(/no longer probes/)
+  })
+})
+
+describe("the kit's bars", () => {
+  const source = fs.readFileSync(path.join(vantEs, 'composables', 'use-height.mjs'), 'utf8')
+
+  it('measure their height in the next frame after mounting, and on reopening as before', () => {
+    const code = barHeightInNextFrame(source)
+    const onMount = code.slice(code.indexOf('onMounted('), code.indexOf('onPopupReopen('))
+    expect(onMount).toContain('requestAnimationFrame(setHeight)')
+    expect(onMount).not.toContain('nextTick(setHeight)')
+    expect(code).toContain('onPopupReopen(() => nextTick(setHeight))')
+  })
+
+  it('say so when the UI kit no longer measures as expected', () => {
+    expect(() => barHeightInNextFrame('export {}')).toThrow(/no longer measures/)
   })
 })
 

@@ -128,6 +128,30 @@ export function lazyImageProbe(): Plugin {
   }
 }
 
+const barHeightFile = path.join(vantEs, 'composables', 'use-height.mjs')
+const barHeightOnMount = 'onMounted(() => {\n    nextTick(setHeight);'
+
+/**
+ * The UI kit's fixed bars (the tab bar above all) measure their height right after they mount, forcing the
+ * page's first layout inside the task that builds it. They measure in the next frame instead, still before
+ * it is painted, reading the layout that frame makes anyway.
+ */
+export function barHeightInNextFrame(code: string): string {
+  if (!code.includes(barHeightOnMount))
+    throw new Error('the UI kit no longer measures its bars on mount as expected')
+  return code.replace(barHeightOnMount, 'onMounted(() => {\n    requestAnimationFrame(setHeight);')
+}
+
+export function barHeightMeasure(): Plugin {
+  return {
+    name: 'pelmora:bar-height-measure',
+    transform(code, id) {
+      if (path.normalize(id.split('?')[0]) !== barHeightFile) return undefined
+      return { code: barHeightInNextFrame(code), map: null }
+    },
+  }
+}
+
 /** The routes whose first screen is a drawn resume: the canvas is on their critical path. */
 export const drawnRoutes = /^#\/(document\/(info|preview)|user\/preview)([?&]|$)/
 
