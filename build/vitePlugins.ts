@@ -118,15 +118,18 @@ export function lazyWebpProbe(code: string): string {
   return code.replace(webpProbe, 'get supportWebp() { return supportWebp(); },')
 }
 
-export function lazyImageProbe(): Plugin {
+/** A plugin that rewrites one file of the UI kit. */
+function kitFileRewrite(name: string, file: string, rewrite: (code: string) => string): Plugin {
   return {
-    name: 'pelmora:lazy-image-probe',
+    name,
     transform(code, id) {
-      if (path.normalize(id.split('?')[0]) !== lazyImageFile) return undefined
-      return { code: lazyWebpProbe(code), map: null }
+      if (path.normalize(id.split('?')[0]) !== file) return undefined
+      return { code: rewrite(code), map: null }
     },
   }
 }
+
+export const lazyImageProbe = () => kitFileRewrite('pelmora:lazy-image-probe', lazyImageFile, lazyWebpProbe)
 
 const barHeightFile = path.join(vantEs, 'composables', 'use-height.mjs')
 const barHeightOnMount = 'onMounted(() => {\n    nextTick(setHeight);'
@@ -142,15 +145,8 @@ export function barHeightInNextFrame(code: string): string {
   return code.replace(barHeightOnMount, 'onMounted(() => {\n    requestAnimationFrame(setHeight);')
 }
 
-export function barHeightMeasure(): Plugin {
-  return {
-    name: 'pelmora:bar-height-measure',
-    transform(code, id) {
-      if (path.normalize(id.split('?')[0]) !== barHeightFile) return undefined
-      return { code: barHeightInNextFrame(code), map: null }
-    },
-  }
-}
+export const barHeightMeasure = () =>
+  kitFileRewrite('pelmora:bar-height-measure', barHeightFile, barHeightInNextFrame)
 
 /** The routes whose first screen is a drawn resume: the canvas is on their critical path. */
 export const drawnRoutes = /^#\/(document\/(info|preview)|user\/preview)([?&]|$)/
