@@ -72,7 +72,9 @@ export function uiKitIconSubset(): Plugin {
       const used = namedIcons(sources, table.keys())
       const text = String.fromCodePoint(...[...used].map((name) => table.get(name)!).sort((a, b) => a - b))
       for (const font of new Set(users.map((user) => user.font))) {
-        const fileName = path.posix.join(path.posix.dirname(users[0].sheet.fileName), font)
+        const sheets = users.filter((user) => user.font === font).map((user) => user.sheet)
+        // Addressed from the stylesheet that names it.
+        const fileName = path.posix.join(path.posix.dirname(sheets[0].fileName), font)
         const asset = bundle[fileName]
         if (!asset || asset.type !== 'asset')
           this.error(`the UI kit icon font ${fileName} is not in the bundle`)
@@ -84,7 +86,7 @@ export function uiKitIconSubset(): Plugin {
           fileName: path.posix.join(path.posix.dirname(fileName), cutName),
           source: cut,
         })
-        for (const { sheet } of users.filter((user) => user.font === font))
+        for (const sheet of sheets)
           sheet.source = String(sheet.source).split(`./${font}`).join(`./${cutName}`)
       }
     },
